@@ -1,0 +1,42 @@
+// Two projects: the app (jest-expo, React Native) and the demo server (plain Node).
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'expo-router',
+  'expo-modules-core',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'react-native-vector-icons',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+  '@gorhom/.*',
+  'react-native-svg',
+  'color',
+  'hono',
+  '@hono/.*',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server/src'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+    },
+  ],
+};

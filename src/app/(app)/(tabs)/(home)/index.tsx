@@ -1,0 +1,1 @@
+export { DashboardScreen as default } from '@/features/dashboard/presentation/screens/dashboard-screen';

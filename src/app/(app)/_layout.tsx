@@ -1,0 +1,1 @@
+export { SignedInStack as default } from '@/core/router/signed-in-stack';

@@ -1,0 +1,25 @@
+const PREFIX = '/api/v1/back-office';
+
+// The server's paths. Every dynamic segment is encoded.
+export const ApiEndpoints = {
+  prefix: PREFIX,
+  login: `${PREFIX}/auth/login`,
+  refresh: `${PREFIX}/auth/refresh`,
+  logout: `${PREFIX}/auth/logout`,
+  me: `${PREFIX}/me`,
+  permissions: `${PREFIX}/me/permissions`,
+  branches: `${PREFIX}/branches`,
+  settings: `${PREFIX}/settings`,
+  dashboard: `${PREFIX}/dashboard`,
+  dashboardMonitoring: `${PREFIX}/dashboard/monitoring`,
+  orders: `${PREFIX}/orders`,
+  order: (id: string) => `${PREFIX}/orders/${segment(id)}`,
+  orderStatus: (id: string) => `${PREFIX}/orders/${segment(id)}/status`,
+  staffSalesBreakdown: (employeeId: string) => `${PREFIX}/staff/${segment(employeeId)}/sales-breakdown`,
+} as const;
+
+/** Encodes one path segment; an empty id is refused before anything is sent. */
+export function segment(id: string): string {
+  if (id.length === 0) throw new Error('Empty id in request path');
+  return encodeURIComponent(id);
+}

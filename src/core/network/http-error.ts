@@ -1,0 +1,33 @@
+import axios, { type AxiosError } from 'axios';
+
+export type HttpErrorKind =
+  | 'connectionError'
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'unknown';
+
+export const isHttpError = (e: unknown): e is AxiosError => axios.isAxiosError(e);
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+// The kind of an error of the HTTP client. A time-out cannot tell the connect phase from
+// the wait for the answer here, so it counts as a receive time-out.
+export function httpErrorKind(e: AxiosError): HttpErrorKind {
+  if (e.response) return 'badResponse';
+  if (axios.isCancel(e) || e.code === 'ERR_CANCELED') return 'cancel';
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (e.code && CONNECTION_CODES.has(e.code)) return 'connectionError';
+  return 'unknown';
+}
+
+export const httpStatus = (e: unknown): number | undefined => (isHttpError(e) ? e.response?.status : undefined);

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
+
+export function StaffScreen() {
+  return <PlaceholderScreen title="Xodimlar" back={true} testID="staff-screen" />;
+}

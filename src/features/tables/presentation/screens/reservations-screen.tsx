@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
+
+export function ReservationsScreen() {
+  return <PlaceholderScreen title="Bandlov" back={true} testID="reservations-screen" />;
+}

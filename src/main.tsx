@@ -1,0 +1,66 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appBaseUrl } from '@/core/config/base-url';
+import { configureHttpClient } from '@/core/network/dio-provider';
+import { queryClient } from '@/core/query/query-client';
+import { RedirectGate } from '@/core/router/redirect-gate';
+import { discardSessionData } from '@/core/session/discard-session';
+import { AppTheme } from '@/core/theme/app-theme';
+import { useThemeMode } from '@/core/theme/theme-mode';
+import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
+import { currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
+
+const auth = authControllerRiverpodProvider();
+auth.setSessionDiscard(discardSessionData);
+configureHttpClient({ branchId: currentBranchId, onSessionLost: () => auth.sessionLost() });
+
+const baseUrl = appBaseUrl();
+
+export default function OstrelBackOfficeApp() {
+  const mode = useThemeMode();
+  const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
+
+  if (!baseUrl.ok) {
+    return (
+      <View style={styles.config}>
+        <Text style={styles.configText}>Ostrel Back Office: {baseUrl.reason}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={theme}>
+            <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: theme.screenBackground },
+                animation: 'slide_from_right',
+              }}
+            >
+              <Stack.Screen name="splash" options={{ animation: 'none' }} />
+              <Stack.Screen name="login" options={{ animation: 'fade' }} />
+              <Stack.Screen name="(app)" options={{ animation: 'fade' }} />
+            </Stack>
+            <RedirectGate />
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  config: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  configText: { color: '#EF4444', fontSize: 16, textAlign: 'center' },
+});

@@ -36,6 +36,7 @@ export function ShellBottomBar({ items, currentIndex, onTabSelected }: BarProps)
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom, backgroundColor: theme.navigationBar.background }]}
+      testID="main-shell"
       accessibilityRole="tablist"
     >
       {items.map((item, i) => {

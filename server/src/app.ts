@@ -1,0 +1,219 @@
+// The demo back-office server: the Hono app and its HTTP listener.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getRequestListener } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { DEFAULTS, resolveConfig, type AppOptions, type ListenOptions, type ServerConfig } from './config';
+import type { AppEnv, AppServices } from './context';
+import { ApiError, errorBody, errorResponse } from './errors';
+import { API_PREFIX, faultMiddleware, Faults } from './faults';
+import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
+import { authRoutes } from './routes/auth';
+import { branchRoutes } from './routes/branches';
+import { meRoutes } from './routes/me';
+import { settingsRoutes } from './routes/settings';
+import { testControlRoutes } from './routes/test-control';
+import { seedStore, type SeededIds } from './seed';
+import { serveStatic } from './static-files';
+import { Store } from './store';
+import { Tokens } from './tokens';
+
+export interface BackOfficeApp {
+  /** The Hono app; `fetch` answers a Request in-process. */
+  readonly hono: Hono<AppEnv>;
+  readonly fetch: (request: Request) => Promise<Response>;
+  readonly config: ServerConfig;
+  readonly store: Store;
+  readonly tokens: Tokens;
+  readonly faults: Faults;
+  readonly requests: RequestLog;
+  /** Ids of the seeded tenant and branches (they change only with the seed). */
+  readonly seeded: SeededIds;
+  /** Re-seeds the data and drops every session, fault rule and logged request. */
+  reset(): SeededIds;
+  /** Ends pending fault delays; call when the server stops. */
+  dispose(): void;
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+export function isLoopbackOrigin(origin: string): boolean {
+  return LOOPBACK_ORIGIN.test(origin);
+}
+
+function queryValues(url: URL): QueryValues {
+  const query: QueryValues = {};
+  for (const [key, value] of url.searchParams) {
+    const seen = query[key];
+    query[key] = seen === undefined ? value : Array.isArray(seen) ? [...seen, value] : [seen, value];
+  }
+  return query;
+}
+
+export function createApp(options: AppOptions = {}): BackOfficeApp {
+  const config = resolveConfig(options);
+  const store = new Store(config.now);
+  const tokens = new Tokens(store, config);
+  const faults = new Faults({
+    expireAccessTokens: () => tokens.expireAccessTokens(),
+    revokeSessions: () => tokens.revokeAll(),
+  });
+  const requests = new RequestLog(config.requestLogLimit);
+  const seedOptions = { password: config.password, seed: config.seed };
+  let seeded = seedStore(store, seedOptions);
+
+  const reset = (): SeededIds => {
+    store.clear();
+    seeded = seedStore(store, seedOptions);
+    faults.reset();
+    requests.clear();
+    return seeded;
+  };
+
+  const services: AppServices = { config, store, tokens, faults, requests };
+  const hono = new Hono<AppEnv>();
+
+  hono.use('*', async (c, next) => {
+    c.set('services', services);
+    await next();
+  });
+
+  // Every API request is logged: no Authorization value, no /auth/ body.
+  hono.use('/api/*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const entry: LoggedRequest = requests.add({
+      at: store.now().toISOString(),
+      method: c.req.method,
+      path: c.req.path,
+      query: queryValues(url),
+      branchId: c.req.header('X-Branch-Id') ?? null,
+      hasAuthorization: c.req.header('Authorization') !== undefined,
+    });
+    c.set('logEntry', entry);
+    await next();
+    entry.status = c.res.status;
+    if (!c.req.path.includes('/auth/') && /json/i.test(c.req.header('Content-Type') ?? '')) {
+      try {
+        const text = await c.req.text();
+        if (text.trim() !== '') entry.body = maskSecrets(JSON.parse(text));
+      } catch {
+        // Not JSON after all: leave the body out.
+      }
+    }
+  });
+
+  hono.use(
+    '*',
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization', 'X-Branch-Id'],
+      maxAge: 600,
+    }),
+  );
+
+  hono.use(
+    '/api/*',
+    faultMiddleware(faults, (c, ruleId) => {
+      const entry = c.get('logEntry');
+      if (entry) entry.fault = ruleId;
+    }),
+  );
+
+  const api = new Hono<AppEnv>();
+  api.route('/', authRoutes());
+  api.route('/', meRoutes());
+  api.route('/', branchRoutes());
+  api.route('/', settingsRoutes());
+  hono.route(API_PREFIX.replace(/\/$/, ''), api);
+
+  if (config.mode !== 'production') hono.route('/__test', testControlRoutes({ reset }));
+
+  if (config.staticDir !== undefined) {
+    const root = config.staticDir;
+    hono.on(['GET', 'HEAD'], '*', async (c, next) => {
+      const p = c.req.path;
+      if (p.startsWith('/api/') || p.startsWith('/__test/')) return next();
+      const res = await serveStatic(root, p, c.req.method === 'HEAD');
+      return res ?? next();
+    });
+  }
+
+  hono.notFound((c) =>
+    errorResponse(c, 404, `No endpoint ${c.req.method} ${c.req.path}`, { code: 'not-found' }),
+  );
+
+  hono.onError((err, c) => {
+    if (err instanceof ApiError) return errorResponse(c, err.status, err.detail, err.extras);
+    if (err instanceof HTTPException) return errorResponse(c, err.status, err.message || 'Request failed');
+    // The message may quote request data; only the kind of error is printed.
+    console.error(`[server] ${c.req.method} ${c.req.path} failed: ${err.name}`);
+    return c.json(errorBody(500, 'Serverda kutilmagan xatolik', { code: 'internal-error' }), 500);
+  });
+
+  return {
+    hono,
+    fetch: async (request) => hono.fetch(request),
+    config,
+    store,
+    tokens,
+    faults,
+    requests,
+    get seeded() {
+      return seeded;
+    },
+    reset,
+    dispose: () => faults.releaseDelays(),
+  };
+}
+
+export interface StartOptions extends AppOptions, ListenOptions {}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly app: BackOfficeApp;
+  readonly store: Store;
+  readonly faults: Faults;
+  readonly requests: RequestLog;
+  reset(): SeededIds;
+  /** Stops listening, drops open connections and ends pending fault delays. */
+  close(): Promise<void>;
+}
+
+/** Creates the app and listens on host:port (port 0 takes a free one). */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const app = createApp(options);
+  const host = options.host ?? DEFAULTS.host;
+  const server: Server = createServer(getRequestListener(app.fetch));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULTS.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    app,
+    store: app.store,
+    faults: app.faults,
+    requests: app.requests,
+    reset: () => app.reset(),
+    close: () => {
+      closing ??= new Promise<void>((resolve, reject) => {
+        app.dispose();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

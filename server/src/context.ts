@@ -1,0 +1,27 @@
+// What every handler can reach through the request context.
+import type { ServerConfig } from './config';
+import type { Faults } from './faults';
+import type { LoggedRequest, RequestLog } from './request-log';
+import type { Branch, Session, Store, User } from './store';
+import type { Tokens } from './tokens';
+
+export interface AppServices {
+  readonly config: ServerConfig;
+  readonly store: Store;
+  readonly tokens: Tokens;
+  readonly faults: Faults;
+  readonly requests: RequestLog;
+}
+
+export interface AppVariables {
+  services: AppServices;
+  /** Set by requireAuth. */
+  user: User;
+  session: Session;
+  /** Set by requireBranch. */
+  branch: Branch;
+  /** This request's entry in the request log (API paths only). */
+  logEntry: LoggedRequest | undefined;
+}
+
+export type AppEnv = { Variables: AppVariables };

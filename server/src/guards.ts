@@ -1,0 +1,53 @@
+// Route guards: who is calling, what they may do, and in which branch.
+import type { MiddlewareHandler } from 'hono';
+import type { AppEnv } from './context';
+import { forbidden, unauthorized } from './errors';
+import type { PermissionCode } from './permissions';
+
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
+/** Needs "Authorization: Bearer <access token>" of a live session; 401 otherwise. */
+export const requireAuth: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const header = c.req.header('Authorization');
+  if (!header) throw unauthorized('Avtorizatsiya talab qilinadi', 'missing-token');
+  const token = BEARER.exec(header)?.[1];
+  if (!token) throw unauthorized("Avtorizatsiya sarlavhasi noto'g'ri", 'invalid-token');
+  const result = c.var.services.tokens.check(token);
+  if (!result.ok) {
+    throw result.reason === 'expired'
+      ? unauthorized('Access token muddati tugagan', 'token-expired')
+      : unauthorized('Access token yaroqsiz', 'invalid-token');
+  }
+  c.set('user', result.user);
+  c.set('session', result.session);
+  await next();
+};
+
+/** After requireAuth: 403 unless one of the user's roles grants the code. */
+export function requirePermission(code: PermissionCode): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const { store } = c.var.services;
+    if (!store.permissionsOf(c.var.user).has(code)) {
+      throw forbidden(`Bu amal uchun ruxsatingiz yo'q (${code})`, { permission: code });
+    }
+    await next();
+  };
+}
+
+/**
+ * After requireAuth: the branch of the "X-Branch-Id" header, which the user must belong to
+ * (403 otherwise). Without the header the user's first branch is taken, as the app selects it.
+ */
+export const requireBranch: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const { store } = c.var.services;
+  const user = c.var.user;
+  const wanted = c.req.header('X-Branch-Id')?.trim();
+  const branch = wanted ? store.branches.get(wanted) : store.branchesOf(user)[0];
+  if (!branch || !store.isMember(user, branch.id)) {
+    throw forbidden(wanted ? "Bu filialga kirish huquqingiz yo'q" : "Sizga biriktirilgan filial yo'q", {
+      code: 'branch-access-denied',
+    });
+  }
+  c.set('branch', branch);
+  await next();
+};

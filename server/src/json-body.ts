@@ -1,0 +1,37 @@
+// Reading JSON request bodies; every failure is a 400 with the error body.
+import type { Context } from 'hono';
+import { ApiError, badRequest } from './errors';
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const malformed = (why: string): ApiError =>
+  new ApiError(400, `Request body is malformed: ${why}`, { code: 'malformed-body' });
+
+/** The body as parsed JSON of any type. */
+export async function readJson(c: Context): Promise<unknown> {
+  const text = await c.req.text();
+  if (text.trim() === '') throw malformed('the body is empty');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw malformed('the body is not valid JSON');
+  }
+}
+
+export async function readJsonObject(c: Context): Promise<JsonObject> {
+  const value = await readJson(c);
+  if (!isJsonObject(value)) throw malformed('a JSON object is expected');
+  return value;
+}
+
+export function requiredText(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.length === 0) {
+    throw badRequest(`"${key}" matni talab qilinadi`, { field: key });
+  }
+  return value;
+}

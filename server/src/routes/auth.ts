@@ -1,0 +1,39 @@
+// Sign-in, token refresh and sign-out. None of these read the Authorization header.
+import { Hono } from 'hono';
+import type { AppEnv } from '../context';
+import { refreshRefused, unauthorized } from '../errors';
+import { readJsonObject, requiredText } from '../json-body';
+import { hashPassword, verifyPassword } from '../passwords';
+
+// Compared against when the e-mail is unknown, so both failures take the same time.
+const NO_USER = hashPassword('no such user', 'ostrel:no-user');
+
+export function authRoutes(): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+
+  routes.post('/auth/login', async (c) => {
+    const body = await readJsonObject(c);
+    const email = requiredText(body, 'email');
+    const password = requiredText(body, 'password');
+    const { store, tokens } = c.var.services;
+    const user = store.userByEmail(email);
+    const matches = await verifyPassword(password, user?.password ?? NO_USER);
+    if (!user || !matches) throw unauthorized("Email yoki parol noto'g'ri", 'invalid-credentials');
+    return c.json(tokens.signIn(user));
+  });
+
+  routes.post('/auth/refresh', async (c) => {
+    const body = await readJsonObject(c);
+    const pair = c.var.services.tokens.refresh(requiredText(body, 'refreshToken'));
+    if (!pair) throw refreshRefused();
+    return c.json(pair);
+  });
+
+  routes.post('/auth/logout', async (c) => {
+    const body = await readJsonObject(c);
+    c.var.services.tokens.signOut(requiredText(body, 'refreshToken'));
+    return c.body(null, 204);
+  });
+
+  return routes;
+}

@@ -1,0 +1,83 @@
+// Helpers for tests that talk to a real server on a free loopback port.
+import { startServer, type RunningServer, type StartOptions } from './app';
+import { API_PREFIX } from './faults';
+import type { TokenPair } from './tokens';
+
+export const DEMO_PASSWORD = 'demo1234';
+
+export const USERS = {
+  owner: 'owner@ostrel.test',
+  manager: 'manager@ostrel.test',
+  cashier: 'cashier@ostrel.test',
+  nobody: 'nobody@ostrel.test',
+} as const;
+
+export type UserKey = keyof typeof USERS;
+
+export function startTestServer(options: StartOptions = {}): Promise<RunningServer> {
+  return startServer({ mode: 'test', port: 0, host: '127.0.0.1', ...options });
+}
+
+export interface CallOptions {
+  readonly method?: string;
+  readonly token?: string;
+  readonly branchId?: string;
+  /** Sent as JSON; a string is sent as it is. */
+  readonly body?: unknown;
+  readonly headers?: Record<string, string>;
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+  readonly json: any;
+  readonly ms: number;
+}
+
+/** `path` is relative to the API prefix ("me"), or absolute ("/__test/faults"). */
+export async function call(server: RunningServer, path: string, options: CallOptions = {}): Promise<Answer> {
+  const url = server.url + (path.startsWith('/') ? path : API_PREFIX + path);
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (options.branchId !== undefined) headers['X-Branch-Id'] = options.branchId;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    headers['Content-Type'] ??= 'application/json';
+  }
+  const started = Date.now();
+  const res = await fetch(url, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, headers: res.headers, text, json, ms: Date.now() - started };
+}
+
+export async function login(
+  server: RunningServer,
+  user: UserKey,
+  password = DEMO_PASSWORD,
+): Promise<TokenPair> {
+  const res = await call(server, 'auth/login', { body: { email: USERS[user], password } });
+  if (res.status !== 200) throw new Error(`login of ${user} answered ${res.status}`);
+  return res.json as TokenPair;
+}
+
+/** The seeded branch ids by short name. */
+export function branchIds(server: RunningServer): {
+  chilonzor: string;
+  yunusobod: string;
+  mirzoUlugbek: string;
+} {
+  return server.app.seeded.branchIds;
+}

@@ -12,7 +12,9 @@ import { API_PREFIX, faultMiddleware, Faults } from './faults';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
 import { authRoutes } from './routes/auth';
 import { branchRoutes } from './routes/branches';
+import { dashboardRoutes } from './routes/dashboard';
 import { meRoutes } from './routes/me';
+import { orderRoutes } from './routes/orders';
 import { settingsRoutes } from './routes/settings';
 import { testControlRoutes } from './routes/test-control';
 import { seedStore, type SeededIds } from './seed';
@@ -127,6 +129,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', meRoutes());
   api.route('/', branchRoutes());
   api.route('/', settingsRoutes());
+  api.route('/', dashboardRoutes());
+  api.route('/', orderRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   if (config.mode !== 'production') hono.route('/__test', testControlRoutes({ reset }));

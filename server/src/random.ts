@@ -56,6 +56,26 @@ export class Random {
     return items[Math.floor(this.next() * items.length)];
   }
 
+  /**
+   * A version-4 shaped UUID from four draws: cheaper than uuid() (which the first sections keep,
+   * so that their ids stay as they were), for records made by the thousand.
+   */
+  bulkUuid(): string {
+    const a = this.word();
+    const b = this.word();
+    const c = this.word();
+    const d = this.word();
+    const variant = ((parseInt(c[0], 16) & 0x3) | 0x8).toString(16);
+    return `${a}-${b.slice(0, 4)}-4${b.slice(5, 8)}-${variant}${c.slice(1, 4)}-${c.slice(4)}${d}`;
+  }
+
+  /** Eight hex digits of one draw. */
+  private word(): string {
+    return Math.floor(this.next() * 4294967296)
+      .toString(16)
+      .padStart(8, '0');
+  }
+
   /** A version-4 shaped UUID built from this stream (stable across runs). */
   uuid(): string {
     const hex: string[] = [];

@@ -83,6 +83,197 @@ export interface BranchSettings {
   serviceMode: ServiceMode;
 }
 
+// --- Branch-scoped business records -------------------------------------------------------------
+// Time stamps are epoch milliseconds; routes write them as ISO-8601 instants.
+
+export interface MenuCategory {
+  readonly id: string;
+  name: string;
+  parentId: string | null;
+  icon: string;
+  color: string;
+  displayOrder: number;
+  active: boolean;
+  readonly createdAt: number;
+}
+
+export type ProductType = 'SIMPLE' | 'VARIANT_GROUP' | 'WEIGHTED';
+
+export interface ProductVariant {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number;
+}
+
+export interface ProductModifier {
+  readonly id: string;
+  readonly name: string;
+  readonly priceAdjustment: number;
+}
+
+export interface Product {
+  readonly id: string;
+  name: string;
+  categoryId: string;
+  description: string;
+  /** So'm; for a weighted product the price of one kilogram, as pricePerUnit. */
+  basePrice: number;
+  productType: ProductType;
+  imageUrl: string | null;
+  unitMeasure: string | null;
+  pricePerUnit: number | null;
+  minWeight: number | null;
+  maxWeight: number | null;
+  stationId: string | null;
+  /** False: on the stop-list. */
+  active: boolean;
+  readonly createdAt: number;
+  variants: ProductVariant[];
+  modifiers: ProductModifier[];
+}
+
+export interface Room {
+  readonly id: string;
+  name: string;
+  description: string | null;
+  capacity: number | null;
+  displayOrder: number | null;
+  serviceFeePercent: number | null;
+  /** Charged once per order taken in the room (the order's roomCharge). */
+  fixedPrice: number | null;
+  hourlyPrice: number | null;
+  parentRoomId: string | null;
+  active: boolean;
+  readonly createdAt: number;
+}
+
+export type TableStatus = 'AVAILABLE' | 'OCCUPIED' | 'RESERVED' | 'UNAVAILABLE';
+export type TableShape = 'SQUARE' | 'ROUND' | 'RECTANGLE' | 'OVAL';
+
+export interface PlaceTable {
+  readonly id: string;
+  roomId: string;
+  /** Unique within the branch. */
+  number: number;
+  seats: number;
+  shape: TableShape;
+  status: TableStatus;
+  active: boolean;
+  readonly createdAt: number;
+  displayOrder: number | null;
+}
+
+export type Position = 'MANAGER' | 'CASHIER' | 'WAITER' | 'COOK' | 'BARISTA' | 'CLEANER' | 'OTHER';
+
+export interface Employee {
+  readonly id: string;
+  roleId: string | null;
+  keycloakUserId: string | null;
+  firstName: string;
+  lastName: string;
+  phone: string | null;
+  email: string | null;
+  position: Position;
+  status: 'ACTIVE' | 'INACTIVE';
+  /** "yyyy-MM-dd". */
+  hireDate: string | null;
+  active: boolean;
+  readonly createdAt: number;
+}
+
+export interface Ingredient {
+  readonly id: string;
+  name: string;
+  category: string;
+  baseUom: string;
+  purchaseUom: string;
+  conversionRate: number;
+  coldLossPercent: number;
+  hotLossPercent: number;
+  /** In the base unit. */
+  currentStock: number;
+  /** 0 or less: no alert level. */
+  minStockAlert: number;
+  lastPurchasePrice: number;
+  /** So'm per base unit. */
+  averageCost: number;
+  active: boolean;
+  readonly createdAt: number;
+  defaultSupplierId: string | null;
+  barcode: string | null;
+}
+
+export type OrderStatus = 'NEW' | 'IN_PROGRESS' | 'READY' | 'COMPLETED' | 'CANCELLED';
+export type OrderType = 'DINE_IN' | 'TAKEAWAY' | 'DELIVERY';
+export type PaymentMethod = 'CASH' | 'CARD' | 'PAYME' | 'CLICK' | 'TRANSFER';
+export type ItemStatus = 'PENDING' | 'COOKING' | 'READY';
+
+export interface OrderItemModifier {
+  readonly id: string;
+  readonly modifierId: string;
+  readonly modifierName: string;
+  readonly priceAdjustment: number;
+}
+
+export interface OrderItem {
+  readonly id: string;
+  readonly productId: string;
+  readonly productName: string;
+  readonly categoryId: string;
+  readonly quantity: number;
+  /** The product's (or variant's) price plus the modifiers' adjustments. */
+  readonly unitPrice: number;
+  /** unitPrice × quantity. */
+  readonly totalPrice: number;
+  readonly notes: string | null;
+  readonly variantId: string | null;
+  readonly variantName: string | null;
+  readonly itemStatus: ItemStatus;
+  readonly modifiers: readonly OrderItemModifier[];
+  /** Kilograms of a weighted product, else null. */
+  readonly weight: number | null;
+  readonly unitMeasure: string | null;
+}
+
+export interface OrderPayment {
+  readonly method: PaymentMethod;
+  readonly amount: number;
+}
+
+/** Never changed in place: a change puts a new record (seeded orders are shared between resets). */
+export interface Order {
+  readonly id: string;
+  readonly orderNumber: string;
+  readonly orderType: OrderType;
+  readonly status: OrderStatus;
+  readonly tableId: string | null;
+  readonly tableName: string | null;
+  readonly employeeId: string | null;
+  readonly employeeName: string | null;
+  readonly cashierSessionId: string | null;
+  readonly customerId: string | null;
+  readonly customerName: string | null;
+  readonly customerPhone: string | null;
+  readonly subtotal: number;
+  readonly discountAmount: number;
+  readonly discountPercent: number;
+  readonly serviceCharge: number;
+  readonly roomCharge: number;
+  /** subtotal − discountAmount + serviceCharge + roomCharge, whole so'm. */
+  readonly total: number;
+  readonly notes: string | null;
+  readonly cancellationReason: string | null;
+  readonly guestCount: number | null;
+  /** Filled when the order is completed; the amounts add up to total. */
+  readonly payments: readonly OrderPayment[];
+  /** How an open order will be paid when it is completed. */
+  readonly plannedPayment: PaymentMethod;
+  readonly items: readonly OrderItem[];
+  readonly createdAt: number;
+  readonly updatedAt: number;
+  readonly completedAt: number | null;
+}
+
 /** One signed-in device: the refresh token chain and the access tokens issued to it. */
 export interface Session {
   readonly id: string;
@@ -102,17 +293,36 @@ export interface TokenRecord {
  */
 export class BranchCollection<T extends { readonly id: string }> {
   private readonly byBranch = new Map<string, Map<string, T>>();
+  private readonly prepared = new Set<string>();
+  private prepare: ((branchId: string) => void) | undefined;
+
+  /**
+   * Runs `prepare` once per branch, before that branch's records are first read or written:
+   * the seed fills bulky records (orders) only for the branches that are used.
+   */
+  onFirstUse(prepare: (branchId: string) => void): void {
+    this.prepare = prepare;
+    this.prepared.clear();
+  }
+
+  private items(branchId: string): Map<string, T> | undefined {
+    if (this.prepare && !this.prepared.has(branchId)) {
+      this.prepared.add(branchId);
+      this.prepare(branchId);
+    }
+    return this.byBranch.get(branchId);
+  }
 
   list(branchId: string): T[] {
-    return [...(this.byBranch.get(branchId)?.values() ?? [])];
+    return [...(this.items(branchId)?.values() ?? [])];
   }
 
   get(branchId: string, id: string): T | undefined {
-    return this.byBranch.get(branchId)?.get(id);
+    return this.items(branchId)?.get(id);
   }
 
   put(branchId: string, item: T): T {
-    let items = this.byBranch.get(branchId);
+    let items = this.items(branchId);
     if (!items) {
       items = new Map();
       this.byBranch.set(branchId, items);
@@ -122,15 +332,18 @@ export class BranchCollection<T extends { readonly id: string }> {
   }
 
   delete(branchId: string, id: string): boolean {
-    return this.byBranch.get(branchId)?.delete(id) ?? false;
+    return this.items(branchId)?.delete(id) ?? false;
   }
 
   count(branchId: string): number {
-    return this.byBranch.get(branchId)?.size ?? 0;
+    return this.items(branchId)?.size ?? 0;
   }
 
+  /** Drops every record and the first-use hook. */
   clear(): void {
     this.byBranch.clear();
+    this.prepared.clear();
+    this.prepare = undefined;
   }
 }
 
@@ -146,8 +359,15 @@ export class Store {
   /** Settings by branch id. */
   readonly settings = new Map<string, BranchSettings>();
 
-  // Branch-scoped business records (menu, floor, staff, stock, orders) join here as
-  // BranchCollection fields; seed.ts fills each in a section of its own.
+  // Branch-scoped business records; seed.ts fills each in a section of its own.
+  readonly categories = new BranchCollection<MenuCategory>();
+  readonly products = new BranchCollection<Product>();
+  readonly rooms = new BranchCollection<Room>();
+  readonly tables = new BranchCollection<PlaceTable>();
+  readonly employees = new BranchCollection<Employee>();
+  readonly ingredients = new BranchCollection<Ingredient>();
+  /** Per branch in the order of creation (oldest first). */
+  readonly orders = new BranchCollection<Order>();
 
   readonly sessions = new Map<string, Session>();
   /** Keyed by the SHA-256 of the token; the token itself is never kept. */
@@ -165,6 +385,17 @@ export class Store {
     this.roles.clear();
     this.users.clear();
     this.settings.clear();
+    for (const records of [
+      this.categories,
+      this.products,
+      this.rooms,
+      this.tables,
+      this.employees,
+      this.ingredients,
+      this.orders,
+    ]) {
+      records.clear();
+    }
     this.sessions.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();

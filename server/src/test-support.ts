@@ -1,5 +1,6 @@
 // Helpers for tests that talk to a real server on a free loopback port.
 import { startServer, type RunningServer, type StartOptions } from './app';
+import { expectedFigures, type ExpectedFigures } from './expected-figures';
 import { API_PREFIX } from './faults';
 import type { TokenPair } from './tokens';
 
@@ -80,4 +81,9 @@ export function branchIds(server: RunningServer): {
   mirzoUlugbek: string;
 } {
   return server.app.seeded.branchIds;
+}
+
+/** The dashboard figures the branch should show now (as GET /__test/expect/dashboard answers). */
+export function expectedDashboard(server: RunningServer, branchId: string): ExpectedFigures {
+  return expectedFigures(server.store, branchId);
 }

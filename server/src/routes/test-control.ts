@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
+import { expectedFigures } from '../expected-figures';
 import { FaultInputError } from '../faults';
 import { readJson } from '../json-body';
 
@@ -56,6 +57,16 @@ export function testControlRoutes(hooks: TestControlHooks): Hono<AppEnv> {
   });
 
   routes.post('/reset', (c) => c.json(hooks.reset()));
+
+  // What the dashboard of a branch (default: the first) should show, worked out independently.
+  routes.get('/expect/dashboard', (c) => {
+    const { store } = c.var.services;
+    const branchId = c.req.query('branchId') || [...store.branches.keys()][0];
+    if (!branchId || !store.branches.has(branchId)) {
+      throw new ApiError(404, 'No branch with this id', { code: 'not-found' });
+    }
+    return c.json(expectedFigures(store, branchId));
+  });
 
   routes.get('/info', (c) => {
     const { config, store } = c.var.services;

@@ -28,6 +28,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       globalSetup: '<rootDir>/jest.global-setup.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      resolver: 'react-native-worklets/jest/resolver.js',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$', '\\.int\\.test\\.ts$'],

@@ -13,3 +13,49 @@ jest.mock('expo-secure-store', () => {
     __mem: mem,
   };
 });
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Icon fonts count as loaded, so icons render at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+// Bottom sheets: the library's own mock, with a modal that shows its content only while presented
+// and reports its dismissal, so the sheet host's promises settle in tests.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+
+  class BottomSheetModal extends React.Component {
+    state = { open: false, data: null };
+    present(data) {
+      this.setState({ open: true, data: data ?? null });
+    }
+    dismiss() {
+      if (!this.state.open) return;
+      this.setState({ open: false, data: null }, () => this.props.onDismiss?.());
+    }
+    close() {
+      this.dismiss();
+    }
+    forceClose() {
+      this.dismiss();
+    }
+    snapToIndex() {}
+    snapToPosition() {}
+    expand() {}
+    collapse() {}
+    render() {
+      if (!this.state.open) return null;
+      const { children } = this.props;
+      return typeof children === 'function' ? children({ data: this.state.data }) : children;
+    }
+  }
+
+  return { __esModule: true, ...mock, BottomSheetModal, BottomSheetBackdrop: () => null };
+});

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -12,19 +13,27 @@ import { queryClient } from '@/core/query/query-client';
 import { RedirectGate } from '@/core/router/redirect-gate';
 import { discardSessionData } from '@/core/session/discard-session';
 import { AppTheme } from '@/core/theme/app-theme';
+import { ThemeChangeFade } from '@/core/theme/theme-change-fade';
 import { useThemeMode } from '@/core/theme/theme-mode';
+import { OverlayHosts } from '@/core/widgets/overlay-hosts';
 import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
-import { currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
+import { branchesProvider, currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
+import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 
 const auth = authControllerRiverpodProvider();
 auth.setSessionDiscard(discardSessionData);
+// The shell needs the permission set and the branch list first: load them beside the profile.
+auth.setRestoreWarmUp(() => {
+  void queryClient.prefetchQuery(permissionCheckerProvider());
+  void queryClient.prefetchQuery(branchesProvider());
+});
 configureHttpClient({ branchId: currentBranchId, onSessionLost: () => auth.sessionLost() });
 
 const baseUrl = appBaseUrl();
 
 export default function OstrelBackOfficeApp() {
   const mode = useThemeMode();
-  const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
+  const theme = useMemo(() => (mode === 'dark' ? AppTheme.dark : AppTheme.light), [mode]);
 
   if (!baseUrl.ok) {
     return (
@@ -39,19 +48,22 @@ export default function OstrelBackOfficeApp() {
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
-            <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: theme.screenBackground },
-                animation: 'slide_from_right',
-              }}
-            >
-              <Stack.Screen name="splash" options={{ animation: 'none' }} />
-              <Stack.Screen name="login" options={{ animation: 'fade' }} />
-              <Stack.Screen name="(app)" options={{ animation: 'fade' }} />
-            </Stack>
-            <RedirectGate />
+            <StatusBar style={theme.statusBarStyle} />
+            <OverlayHosts>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.screenBackground },
+                  animation: 'slide_from_right',
+                }}
+              >
+                <Stack.Screen name="splash" options={{ animation: 'none' }} />
+                <Stack.Screen name="login" options={{ animation: 'fade' }} />
+                <Stack.Screen name="(app)" options={{ animation: 'fade' }} />
+              </Stack>
+              <RedirectGate />
+            </OverlayHosts>
+            <ThemeChangeFade background={theme.screenBackground} />
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

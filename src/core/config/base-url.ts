@@ -29,4 +29,5 @@ function webOrigin(): string | undefined {
   return typeof loc?.origin === 'string' && loc.origin.startsWith('http') ? loc.origin : undefined;
 }
 
-export const appBaseUrl = (): BaseUrlResult => resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, webOrigin());
+export const appBaseUrl = (): BaseUrlResult =>
+  resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, webOrigin());

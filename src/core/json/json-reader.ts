@@ -16,7 +16,8 @@ export type JsonObject = Record<string, unknown>;
 const typeName = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
 
 export function asObject(v: unknown, member = '$'): JsonObject {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new JsonReadError(member, `object, got ${typeName(v)}`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new JsonReadError(member, `object, got ${typeName(v)}`);
   return v as JsonObject;
 }
 
@@ -53,14 +54,16 @@ export function optBool(o: JsonObject, key: string): boolean | undefined {
 
 export function reqNumber(o: JsonObject, key: string): number {
   const v = o[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(key, `number, got ${typeName(v)}`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new JsonReadError(key, `number, got ${typeName(v)}`);
   return v;
 }
 
 export function optNumber(o: JsonObject, key: string): number | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(key, `number or null, got ${typeName(v)}`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new JsonReadError(key, `number or null, got ${typeName(v)}`);
   return v;
 }
 
@@ -75,4 +78,31 @@ export function reqStringArray(o: JsonObject, key: string): string[] {
 /** Reads the "content" list of a paged answer. */
 export function pageContent(body: unknown): unknown[] {
   return asArray(asObject(body).content, 'content');
+}
+
+/** An integer member: any JSON number, truncated toward zero; absent when missing or null. */
+export function optInt(o: JsonObject, key: string): number | undefined {
+  const v = optNumber(o, key);
+  return v === undefined ? undefined : Math.trunc(v) + 0;
+}
+
+/** A list of texts; absent when missing or null; an element of another type fails the read. */
+export function optStringArray(o: JsonObject, key: string): string[] | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return asArray(v, key).map((e, i) => {
+    if (typeof e !== 'string') throw new JsonReadError(`${key}[${i}]`, `string, got ${typeName(e)}`);
+    return e;
+  });
+}
+
+/** A list of objects, each read by `read`; absent when missing or null; a non-object element fails the read. */
+export function optObjectArray<T>(
+  o: JsonObject,
+  key: string,
+  read: (json: JsonObject) => T,
+): T[] | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return asArray(v, key).map((e, i) => read(asObject(e, `${key}[${i}]`)));
 }

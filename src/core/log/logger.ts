@@ -1,7 +1,8 @@
 // The app's one logger. Silent in production builds and in unit tests.
 const enabled = (): boolean => {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return false;
-  if (typeof process !== 'undefined' && process.env?.NODE_ENV === 'test' && !process.env.OSTREL_LOG) return false;
+  if (typeof process !== 'undefined' && process.env?.NODE_ENV === 'test' && !process.env.OSTREL_LOG)
+    return false;
   return true;
 };
 

@@ -43,7 +43,8 @@ async function rig(opts: { signedIn?: boolean; timeoutMs?: number } = {}): Promi
   return { client, storage, tokens, lost, branch };
 }
 
-const log = () => server.requests.list().map((r) => `${r.method} ${r.path.replace('/api/v1/back-office/', '')} ${r.status}`);
+const log = () =>
+  server.requests.list().map((r) => `${r.method} ${r.path.replace('/api/v1/back-office/', '')} ${r.status}`);
 
 const statusOf = async (p: Promise<unknown>) => {
   try {
@@ -91,7 +92,12 @@ describe('a 401 answer', () => {
 
   it("passes the repeat's own error on and keeps the new pair", async () => {
     const r = await rig();
-    server.faults.set({ rules: [{ path: 'me', status: 401, times: 1 }, { path: 'me', status: 422, times: 1 }] });
+    server.faults.set({
+      rules: [
+        { path: 'me', status: 401, times: 1 },
+        { path: 'me', status: 422, times: 1 },
+      ],
+    });
     expect(await statusOf(r.client.get(ME))).toBe(422);
     expect(await r.tokens.getAccessToken()).toBeDefined();
     expect(r.lost).not.toHaveBeenCalled();
@@ -145,7 +151,9 @@ describe('a 401 answer', () => {
 
   it('on an /auth/ path is passed on unchanged and keeps the tokens', async () => {
     const r = await rig();
-    expect(await statusOf(r.client.post('/api/v1/back-office/auth/login', { email: USERS.owner, password: 'no' }))).toBe(401);
+    expect(
+      await statusOf(r.client.post('/api/v1/back-office/auth/login', { email: USERS.owner, password: 'no' })),
+    ).toBe(401);
     expect(log()).toEqual(['POST auth/login 401']);
     expect(r.storage.data.size).toBe(3);
   });

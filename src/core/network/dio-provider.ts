@@ -33,7 +33,12 @@ export function createHttpClient(o: HttpClientOptions): AxiosInstance {
   // Axios runs request interceptors last-added first and answer interceptors in order:
   // this way the session step sees every request and failure before the log does.
   attachNetworkLog(client, 'request');
-  new AuthInterceptor({ tokens: o.tokens, client, branchId: o.branchId, onSessionLost: o.onSessionLost }).attach();
+  new AuthInterceptor({
+    tokens: o.tokens,
+    client,
+    branchId: o.branchId,
+    onSessionLost: o.onSessionLost,
+  }).attach();
   attachNetworkLog(client, 'response');
   return client;
 }

@@ -1,12 +1,7 @@
 import axios, { type AxiosError } from 'axios';
 
 export type HttpErrorKind =
-  | 'connectionError'
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'unknown';
+  'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 export const isHttpError = (e: unknown): e is AxiosError => axios.isAxiosError(e);
 
@@ -30,4 +25,5 @@ export function httpErrorKind(e: AxiosError): HttpErrorKind {
   return 'unknown';
 }
 
-export const httpStatus = (e: unknown): number | undefined => (isHttpError(e) ? e.response?.status : undefined);
+export const httpStatus = (e: unknown): number | undefined =>
+  isHttpError(e) ? e.response?.status : undefined;

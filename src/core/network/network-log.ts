@@ -28,7 +28,8 @@ const bodyOf = (url: string | undefined, data: unknown): unknown => {
   return redact(data);
 };
 
-const headersOf = (h: unknown): Record<string, unknown> => redact({ ...(h as object) }) as Record<string, unknown>;
+const headersOf = (h: unknown): Record<string, unknown> =>
+  redact({ ...(h as object) }) as Record<string, unknown>;
 
 export function attachNetworkLog(client: AxiosInstance, step: 'request' | 'response'): void {
   if (!logger.enabled) return;

@@ -1,9 +1,40 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack, usePathname, useRouter, type Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
+import { resolveNav, SHELL_STACKS } from '@/features/shell/presentation/nav-model';
+import { AssistantFab } from '@/features/shell/presentation/widgets/assistant-fab';
 
-// The navigation stack of one shell tab.
-export function TabStack() {
+type StackName = (typeof SHELL_STACKS)[number];
+
+// The navigation stack of one shell tab. A tab the user may not see renders nothing,
+// so its screen never loads data; the assistant button floats over "/" and "/reports".
+function TabStack({ stack }: { stack: StackName }) {
   const theme = useAppTheme();
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackground } }} />;
+  const pathname = usePathname();
+  const checker = usePermissions();
+  const router = useRouter();
+  const items = resolveNav(checker).items;
+  if (!items.some((i) => SHELL_STACKS[i.branchIndex] === stack)) {
+    // A hidden tab never shows: go to the first tab the user may see.
+    return items.length > 0 ? <Redirect href={items[0].path as Href} /> : <View style={styles.fill} />;
+  }
+  const fab = (pathname === '/' || pathname === '/reports') && checker.has('dashboard.analytics.view');
+  return (
+    <View style={styles.fill}>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackground } }}
+      />
+      {fab ? <AssistantFab onPress={() => router.push('/assistant')} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const HomeTabStack = () => <TabStack stack="(home)" />;
+export const InventoryTabStack = () => <TabStack stack="inventory" />;
+export const MenuTabStack = () => <TabStack stack="menu" />;
+export const MoreTabStack = () => <TabStack stack="more" />;
+export const ReportsTabStack = () => <TabStack stack="reports" />;

@@ -45,10 +45,13 @@ export class TokenManager {
 }
 
 let instance: TokenManager | undefined;
-export const tokenManagerProvider = (): TokenManager => (instance ??= new TokenManager(secureStorageProvider()));
+export const tokenManagerProvider = (): TokenManager =>
+  (instance ??= new TokenManager(secureStorageProvider()));
 
 /** In-memory store for tests and tools. */
-export function memoryStorage(initial: Record<string, string> = {}): SecureStorage & { data: Map<string, string> } {
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): SecureStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

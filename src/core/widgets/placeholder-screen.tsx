@@ -12,7 +12,11 @@ export function PlaceholderScreen({ title, back = false, testID }: Props) {
   const router = useRouter();
   return (
     <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false} statusBarHeight={back ? undefined : 0}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.appBar.background }}
+        elevated={false}
+        statusBarHeight={back ? undefined : 0}
+      >
         {back ? (
           <Appbar.BackAction
             color={theme.appBar.foreground}

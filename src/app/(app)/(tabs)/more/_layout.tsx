@@ -1,1 +1,1 @@
-export { TabStack as default } from '@/core/router/tab-stack';
+export { MoreTabStack as default } from '@/core/router/tab-stack';

@@ -77,8 +77,16 @@ describe('AuthRepositoryImpl', () => {
   });
 
   it.each([
-    ['a wrong password', { login: async () => Promise.reject(httpError('ERR_BAD_REQUEST', 401)) }, 'Invalid credentials'],
-    ['a failed profile call', { getProfile: async () => Promise.reject(httpError('ERR_BAD_RESPONSE', 500)) }, 'Server error'],
+    [
+      'a wrong password',
+      { login: async () => Promise.reject(httpError('ERR_BAD_REQUEST', 401)) },
+      'Invalid credentials',
+    ],
+    [
+      'a failed profile call',
+      { getProfile: async () => Promise.reject(httpError('ERR_BAD_RESPONSE', 500)) },
+      'Server error',
+    ],
     [
       'an answer without refreshToken',
       { login: async () => TokenResponseModel.fromJson({ accessToken: 'a', expiresIn: 1 }) },
@@ -86,7 +94,10 @@ describe('AuthRepositoryImpl', () => {
     ],
   ])('a sign-in with %s fails and leaves no tokens behind', async (_n, over, message) => {
     const storage = memoryStorage();
-    const repo = new AuthRepositoryImpl(fakeRemote(over as Partial<AuthRemoteDataSource>), new TokenManager(storage));
+    const repo = new AuthRepositoryImpl(
+      fakeRemote(over as Partial<AuthRemoteDataSource>),
+      new TokenManager(storage),
+    );
     const result = await repo.login('a@b', 'p');
     expect(!result.ok && result.failure.message).toBe(message);
     expect(storage.data.size).toBe(0);
@@ -102,7 +113,9 @@ describe('AuthRepositoryImpl', () => {
   });
 
   it('truncates a fractional expiresIn to whole seconds', () => {
-    expect(TokenResponseModel.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 3600.7 }).expiresIn).toBe(3600);
+    expect(
+      TokenResponseModel.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 3600.7 }).expiresIn,
+    ).toBe(3600);
   });
 
   it('refresh without a stored refresh token fails without any call', async () => {
@@ -114,7 +127,9 @@ describe('AuthRepositoryImpl', () => {
 
   it('a refused refresh reads "Invalid credentials" and keeps the stored tokens', async () => {
     const storage = memoryStorage({ ostrel_bo_access_token: 'a', ostrel_bo_refresh_token: 'r' });
-    const remote = fakeRemote({ refreshToken: async () => Promise.reject(httpError('ERR_BAD_REQUEST', 401)) });
+    const remote = fakeRemote({
+      refreshToken: async () => Promise.reject(httpError('ERR_BAD_REQUEST', 401)),
+    });
     const result = await new AuthRepositoryImpl(remote, new TokenManager(storage)).refreshToken();
     expect(!result.ok && result.failure.message).toBe('Invalid credentials');
     expect(storage.data.get('ostrel_bo_refresh_token')).toBe('r');

@@ -22,4 +22,5 @@ const FIELDS = [
   'organizationName',
 ] as const;
 
-export const userProfileEquals = (a: UserProfile, b: UserProfile): boolean => FIELDS.every((f) => a[f] === b[f]);
+export const userProfileEquals = (a: UserProfile, b: UserProfile): boolean =>
+  FIELDS.every((f) => a[f] === b[f]);

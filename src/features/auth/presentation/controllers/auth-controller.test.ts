@@ -39,10 +39,22 @@ function controllerWith(repo: Partial<AuthRepository>) {
 
 describe('AuthController.tryRestoreSession', () => {
   it.each([
-    ['no stored refresh token', { refreshToken: async () => failureOf(failures.noRefreshToken) }, 'unauthenticated'],
-    ['a refused refresh', { refreshToken: async () => failureOf(failures.invalidCredentials) }, 'unauthenticated'],
+    [
+      'no stored refresh token',
+      { refreshToken: async () => failureOf(failures.noRefreshToken) },
+      'unauthenticated',
+    ],
+    [
+      'a refused refresh',
+      { refreshToken: async () => failureOf(failures.invalidCredentials) },
+      'unauthenticated',
+    ],
     ['a failing profile call', { getProfile: async () => failureOf(failures.server) }, 'unauthenticated'],
-    ['a throwing repository', { refreshToken: async () => Promise.reject(new Error('store')) }, 'unauthenticated'],
+    [
+      'a throwing repository',
+      { refreshToken: async () => Promise.reject(new Error('store')) },
+      'unauthenticated',
+    ],
     ['a valid refresh token', {}, 'authenticated'],
   ])('with %s ends %s', async (_n, repo, kind) => {
     const c = controllerWith(repo as Partial<AuthRepository>);

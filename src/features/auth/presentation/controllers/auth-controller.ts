@@ -41,6 +41,7 @@ export class AuthController {
     reset: () => set({ state: AuthStates.unauthenticated }),
   }));
   private onSignedOut: () => void = () => undefined;
+  private onRefreshed: () => void = () => undefined;
 
   constructor(private readonly useCases: AuthUseCases) {}
 
@@ -57,6 +58,11 @@ export class AuthController {
     this.onSignedOut = discard;
   }
 
+  /** Runs at start-up once the token pair is fresh, beside the profile call (to load what the first screen needs). */
+  setRestoreWarmUp(warmUp: () => void): void {
+    this.onRefreshed = warmUp;
+  }
+
   async tryRestoreSession(): Promise<void> {
     try {
       const refreshed = await this.useCases.refreshToken.call(noParams);
@@ -64,9 +70,12 @@ export class AuthController {
         this.setState(AuthStates.unauthenticated);
         return;
       }
+      this.onRefreshed();
       const profile = await this.useCases.getProfile.call(noParams);
+      if (!profile.ok) this.onSignedOut();
       this.setState(profile.ok ? AuthStates.authenticated(profile.value) : AuthStates.unauthenticated);
     } catch {
+      this.onSignedOut();
       this.setState(AuthStates.unauthenticated);
     }
   }

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/router/routes';
@@ -16,8 +16,8 @@ const useNative = Platform.OS !== 'web';
 
 export function SplashScreen() {
   const router = useRouter();
-  const logo = useRef(new Animated.Value(0)).current;
-  const content = useRef(new Animated.Value(0)).current;
+  const [logo] = useState(() => new Animated.Value(0));
+  const [content] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const logoAnim = Animated.timing(logo, { toValue: 1, duration: 700, useNativeDriver: useNative });
@@ -56,7 +56,11 @@ export function SplashScreen() {
   }, [router]);
 
   const scale = logo.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  const logoOpacity = logo.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
+  const logoOpacity = logo.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.out(Easing.ease),
+  });
   const slide = content.interpolate({ inputRange: [0, 1], outputRange: [9, 0] });
 
   return (

@@ -116,7 +116,11 @@ export function LoginForm({ onSubmit, busy }: Props) {
           accessibilityLabel={hidePassword ? "Parolni ko'rsatish" : 'Parolni yashirish'}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name={hidePassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={AuthLook.hint} />
+          <MaterialCommunityIcons
+            name={hidePassword ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={AuthLook.hint}
+          />
         </Pressable>
       </View>
       {errors.password ? <Text style={styles.fieldError}>{errors.password}</Text> : null}

@@ -7,4 +7,8 @@ export type Branch = {
 };
 
 export const branchEquals = (a: Branch, b: Branch): boolean =>
-  a.id === b.id && a.name === b.name && a.address === b.address && a.phone === b.phone && a.active === b.active;
+  a.id === b.id &&
+  a.name === b.name &&
+  a.address === b.address &&
+  a.phone === b.phone &&
+  a.active === b.active;

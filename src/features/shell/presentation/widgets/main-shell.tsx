@@ -59,7 +59,9 @@ export function ShellBottomBar({ items, currentIndex, onTabSelected }: BarProps)
             <Text
               style={[
                 styles.label,
-                active ? { color: Accent.green, fontWeight: '500' } : { color: theme.navigationBar.inactiveLabel },
+                active
+                  ? { color: Accent.green, fontWeight: '500' }
+                  : { color: theme.navigationBar.inactiveLabel },
               ]}
               numberOfLines={1}
             >

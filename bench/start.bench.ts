@@ -1,0 +1,95 @@
+// Start-up benchmark: from loading the app with a stored session to the dashboard's hero figure,
+// in the web build in Chromium with 4× CPU slowdown and 100 ms added to every demo-server answer.
+import { chromium, type Request } from 'playwright-core';
+
+import { startServer } from '../server/src/app';
+import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
+import { findChromiumPath, median, printTable } from './support';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const HERO = '[data-testid="hero-revenue"]';
+
+type Sent = { method: string; path: string; start: number; end: number };
+
+async function main() {
+  const server = await startServer({ mode: 'test', port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const browser = await chromium.launch({
+    executablePath: findChromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const rows: { ms: number; requests: number; duplicates: number; beforeBranch: number; chain: string }[] =
+    [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      server.reset();
+      const login = await call(server, 'auth/login', {
+        body: { email: USERS.owner, password: DEMO_PASSWORD },
+      });
+      server.faults.set({ path: '/api/v1/back-office/*', delayMs: 100 });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await context.addInitScript(
+        ([a, r]) => {
+          sessionStorage.setItem('ostrel_bo_access_token', a);
+          sessionStorage.setItem('ostrel_bo_refresh_token', r);
+        },
+        [login.json.accessToken as string, login.json.refreshToken as string],
+      );
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const sent: Sent[] = [];
+      const t0 = Date.now();
+      const starts = new Map<Request, number>();
+      page.on('request', (req) => {
+        if (req.url().includes('/api/v1/back-office/') && req.method() !== 'OPTIONS')
+          starts.set(req, Date.now() - t0);
+      });
+      page.on('requestfinished', (req) => {
+        const start = starts.get(req);
+        if (start === undefined) return;
+        const url = new URL(req.url());
+        sent.push({
+          method: req.method(),
+          path: url.pathname.replace('/api/v1/back-office/', ''),
+          start,
+          end: Date.now() - t0,
+        });
+      });
+      await page.goto(server.url + '/');
+      await page.waitForSelector(HERO, { state: 'visible', timeout: 60_000 });
+      const ms = Date.now() - t0;
+      const logged = server.requests.list();
+      const branchScoped = new Set(['dashboard', 'dashboard/monitoring', 'orders']);
+      const beforeBranch = logged.filter(
+        (r) => r.branchId === null && branchScoped.has(r.path.replace('/api/v1/back-office/', '')),
+      ).length;
+      const keys = logged.map((r) => `${r.method} ${r.path}?${JSON.stringify(r.query)}`);
+      const duplicates = keys.length - new Set(keys).size;
+      rows.push({ ms, requests: sent.length, duplicates, beforeBranch, chain: rounds(sent) });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  printTable(rows);
+  console.log(`\nmedian time to hero figure: ${median(rows.map((r) => r.ms))} ms over ${RUNS} runs`);
+  console.log(
+    `median requests: ${median(rows.map((r) => r.requests))}; duplicates: ${Math.max(...rows.map((r) => r.duplicates))}; branch-scoped before a branch: ${Math.max(...rows.map((r) => r.beforeBranch))}`,
+  );
+}
+
+/** Groups requests into rounds: a request starts a new round when it began after every earlier one ended. */
+function rounds(sent: Sent[]): string {
+  const sorted = [...sent].sort((a, b) => a.start - b.start);
+  const out: Sent[][] = [];
+  let lastEnd = -1;
+  for (const s of sorted) {
+    if (out.length === 0 || s.start >= lastEnd) out.push([s]);
+    else out[out.length - 1].push(s);
+    lastEnd = Math.max(lastEnd, s.end);
+  }
+  return out.map((r) => r.map((s) => s.path).join(' + ')).join(' → ');
+}
+
+void main();

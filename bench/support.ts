@@ -1,0 +1,22 @@
+import { spawnSync } from 'node:child_process';
+
+export function findChromiumPath(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) return env;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  const path = found.stdout.trim();
+  if (!path) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return path;
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : Math.round((s[m - 1] + s[m]) / 2);
+}
+
+export function printTable(rows: Record<string, unknown>[]): void {
+  for (const [i, r] of rows.entries()) console.log(`run ${i + 1}:`, JSON.stringify(r));
+}

@@ -1,0 +1,21 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+
+import { SheetHost } from '@/core/widgets/sheet-host';
+import { SnackBarHost } from '@/core/widgets/snack-bar-host';
+
+/**
+ * The sheet and snack-bar hosts around the app's content. Placed inside the theme, query and safe-area
+ * providers so sheets see them; snack bars stand above open sheets.
+ */
+export function OverlayHosts({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <BottomSheetModalProvider>
+        {children}
+        <SheetHost />
+      </BottomSheetModalProvider>
+      <SnackBarHost />
+    </>
+  );
+}

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Accent } from '@/core/theme/app-colors';
+import { useAppColors } from '@/core/theme/use-app-colors';
+
+type Padding = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'paddingLeft'
+  | 'paddingRight'
+>;
+
+export type PullToRefreshProps = {
+  /** Reloads; the indicator spins until the promise settles, whether it resolves or rejects. */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** Space around the content inside the scroll area. */
+  padding?: number | Padding;
+  testID?: string;
+};
+
+/**
+ * The green pull-to-refresh indicator for any scrolling view (`refreshControl` of a FlatList too).
+ * A pull while a refresh runs starts no second one.
+ */
+export function useRefreshControl(
+  onRefresh: () => Promise<unknown>,
+  testID?: string,
+): ReactElement<RefreshControlProps> {
+  const colors = useAppColors();
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(false);
+  const latest = useRef(onRefresh);
+
+  useEffect(() => {
+    latest.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    Promise.resolve()
+      .then(() => latest.current())
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, []);
+
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={start}
+      colors={[Accent.green]}
+      tintColor={Accent.green}
+      progressBackgroundColor={colors.cardBg}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * Lets the user pull any content down to reload it, also content that does not scroll by itself
+ * (an error text, an empty note, a spinner): the content fills at least the height the parent offers.
+ * Place it where its height is bounded (a screen's or a tab's body).
+ */
+export function PullToRefresh({ onRefresh, children, padding, testID }: PullToRefreshProps) {
+  const refreshControl = useRefreshControl(onRefresh, testID ? `${testID}-indicator` : undefined);
+  const pad = typeof padding === 'number' ? { padding } : padding;
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={[styles.grow, pad]}
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={refreshControl}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

@@ -105,3 +105,21 @@ test('the access token expiring mid-session is invisible to the user', async ({ 
   await expect(page).toHaveURL(/\/orders$/);
   expect(baseUrl()).toBeTruthy();
 });
+
+test('the shell, the more screen and the branch picker in the dark theme', async ({ page }) => {
+  await signIn(page, USERS.owner);
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Sozlamalar').click();
+  await page.getByTestId('settings-theme-switch').click();
+  await page.goBack();
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'more-dark');
+  await page.getByTestId('tab-Bosh sahifa').click();
+  await page.waitForTimeout(400);
+  await shot(page, 'shell-dark');
+  await page.getByTestId('branch-selector').click();
+  await expect(page.getByTestId('branch-picker')).toBeVisible();
+  await page.waitForTimeout(700);
+  await shot(page, 'branch-picker-dark');
+});

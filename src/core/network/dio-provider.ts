@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { appBaseUrl } from '@/core/config/base-url';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
@@ -22,7 +22,7 @@ function decodeBody(data: unknown, headers: unknown): unknown {
 }
 
 export function createHttpClient(o: HttpClientOptions): AxiosInstance {
-  const client = axios.create({
+  const client = createAxios({
     baseURL: o.baseURL,
     timeout: o.timeoutMs ?? 10_000,
     headers: { 'Content-Type': 'application/json' },

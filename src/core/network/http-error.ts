@@ -1,9 +1,9 @@
-import axios, { type AxiosError } from 'axios';
+import { isAxiosError, isCancel, type AxiosError } from 'axios';
 
 export type HttpErrorKind =
   'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
-export const isHttpError = (e: unknown): e is AxiosError => axios.isAxiosError(e);
+export const isHttpError = (e: unknown): e is AxiosError => isAxiosError(e);
 
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
@@ -19,7 +19,7 @@ const CONNECTION_CODES = new Set([
 // the wait for the answer here, so it counts as a receive time-out.
 export function httpErrorKind(e: AxiosError): HttpErrorKind {
   if (e.response) return 'badResponse';
-  if (axios.isCancel(e) || e.code === 'ERR_CANCELED') return 'cancel';
+  if (isCancel(e) || e.code === 'ERR_CANCELED') return 'cancel';
   if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return 'receiveTimeout';
   if (e.code && CONNECTION_CODES.has(e.code)) return 'connectionError';
   return 'unknown';

@@ -40,7 +40,9 @@ describe('parseServerTime', () => {
   });
 
   it('tells a zoned stamp from the same wall-clock time without zone', () => {
-    expect(parse('2025-03-12T10:00:00Z').getTime() - parse('2025-03-12T10:00:00').getTime()).toBe(5 * 3600_000);
+    expect(parse('2025-03-12T10:00:00Z').getTime() - parse('2025-03-12T10:00:00').getTime()).toBe(
+      5 * 3600_000,
+    );
   });
 
   it.each([

@@ -1,5 +1,487 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Appbar } from 'react-native-paper';
 
-export function OrdersScreen() {
-  return <PlaceholderScreen title="Buyurtmalar" back={true} testID="orders-screen" />;
+import { Accent, withOpacity } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import { useAsyncValue, AsyncValueView, ErrorView } from '@/core/widgets/async-value-view';
+import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { selectionClick } from '@/core/widgets/selection-click';
+import { SkeletonList } from '@/core/widgets/skeleton';
+import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import {
+  branchesProvider,
+  useSelectedBranch,
+} from '@/features/branch/presentation/providers/branch-providers';
+import type { Order } from '@/features/orders/domain/entities/order';
+import { filterPresetBounds } from '@/features/orders/domain/order-date-ranges';
+import { canComplete } from '@/features/orders/domain/order-status-flow';
+import {
+  invalidateOrders,
+  ordersProvider,
+  ordersRemoteDataSourceProvider,
+} from '@/features/orders/presentation/providers/orders-providers';
+import { openOrdersAnalytics } from '@/features/orders/presentation/screens/orders-analytics-screen';
+import { showOrderDetailSheet } from '@/features/orders/presentation/widgets/order-detail-sheet';
+import { CancelOrderDialog, CompleteOrderDialog } from '@/features/orders/presentation/widgets/order-dialogs';
+import { statusColor } from '@/features/orders/presentation/widgets/order-labels';
+import { ORDER_TILE_HEIGHT, OrderTile } from '@/features/orders/presentation/widgets/order-tile';
+import { showOrdersFilterSheet } from '@/features/orders/presentation/widgets/orders-filter-sheet';
+import { TintedChip } from '@/features/orders/presentation/widgets/tinted-chip';
+
+/** The status chips of the list, in order; their labels differ from `statusLabel` for the last two. */
+export const STATUS_CHIPS: readonly (readonly [string | undefined, string])[] = [
+  [undefined, 'Barchasi'],
+  ['NEW', 'Yangi'],
+  ['IN_PROGRESS', 'Tayyorlanmoqda'],
+  ['READY', 'Tayyor'],
+  ['COMPLETED', 'Yakunlangan'],
+  ['CANCELLED', 'Bekor'],
+];
+
+/** The number of orders per status, over every order of the list (unknown statuses included). */
+export function countByStatus(orders: readonly Order[]): ReadonlyMap<string, number> {
+  const counts = new Map<string, number>();
+  for (const o of orders) counts.set(o.status, (counts.get(o.status) ?? 0) + 1);
+  return counts;
 }
+
+/** The swipe directions of a row: right completes, left cancels. */
+export function swipeDirections(status: string): { complete: boolean; cancel: boolean } {
+  return { complete: canComplete(status), cancel: status !== 'COMPLETED' && status !== 'CANCELLED' };
+}
+
+const SEARCH_DELAY_MS = 300;
+const ROW_HEIGHT = ORDER_TILE_HEIGHT + 1;
+const SWIPE_SHARE = 0.4;
+
+type Filter = { orderType?: string; dateFrom?: string; dateTo?: string };
+type Confirm = { kind: 'complete' | 'cancel'; order: Order };
+
+function SwipeBand({ kind, width }: { kind: 'complete' | 'cancel'; width: number }) {
+  const color = kind === 'complete' ? Accent.green : Accent.red;
+  return (
+    <View
+      style={[
+        styles.band,
+        { width, backgroundColor: withOpacity(color, 0.1) },
+        kind === 'complete' ? styles.bandStart : styles.bandEnd,
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={kind === 'complete' ? 'check-circle' : 'cancel'}
+        size={26}
+        color={color}
+      />
+    </View>
+  );
+}
+
+type RowProps = {
+  order: Order;
+  width: number;
+  last: boolean;
+  onOpen: (order: Order) => void;
+  onComplete: (order: Order) => void;
+  onCancel: (order: Order) => void;
+};
+
+// A swipe past 40 % of the width asks for its action and always slides back: the row stays until a
+// reloaded list drops it or shows its new status.
+const OrderRow = memo(function OrderRow({ order, width, last, onOpen, onComplete, onCancel }: RowProps) {
+  const { appColors: c } = useAppTheme();
+  const ref = useRef<SwipeableMethods>(null);
+  // A drag ends with a click on the web: the tap that closes a swipe opens nothing.
+  const dragging = useRef(false);
+  const dragEnded = () => {
+    setTimeout(() => {
+      dragging.current = false;
+    }, 250);
+  };
+  const { complete, cancel } = swipeDirections(order.status);
+  return (
+    <View style={styles.row} testID={`order-row-${order.id}`}>
+      <ReanimatedSwipeable
+        ref={ref}
+        testID={`order-swipe-${order.id}`}
+        friction={1}
+        leftThreshold={width * SWIPE_SHARE}
+        rightThreshold={width * SWIPE_SHARE}
+        overshootLeft={false}
+        overshootRight={false}
+        renderLeftActions={complete ? () => <SwipeBand kind="complete" width={width} /> : undefined}
+        renderRightActions={cancel ? () => <SwipeBand kind="cancel" width={width} /> : undefined}
+        onSwipeableOpenStartDrag={() => {
+          dragging.current = true;
+        }}
+        onSwipeableWillClose={dragEnded}
+        onSwipeableWillOpen={(direction) => {
+          dragEnded();
+          ref.current?.close();
+          if (direction === 'right') onComplete(order);
+          else onCancel(order);
+        }}
+      >
+        <OrderTile
+          order={order}
+          onTap={() => {
+            if (!dragging.current) onOpen(order);
+          }}
+        />
+      </ReanimatedSwipeable>
+      {last ? null : <View style={[styles.divider, { backgroundColor: c.divider }]} />}
+    </View>
+  );
+});
+
+function EmptyOrders({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  const { appColors: c } = useAppTheme();
+  return (
+    <PullToRefresh onRefresh={onRefresh} testID="orders-empty">
+      <View style={styles.center}>
+        <View style={[styles.emptyIcon, { backgroundColor: c.divider }]}>
+          <MaterialCommunityIcons name="receipt-text-outline" size={34} color={c.textMuted} />
+        </View>
+        <Text style={[styles.emptyText, { color: c.textSecondary }]}>Buyurtmalar topilmadi</Text>
+      </View>
+    </PullToRefresh>
+  );
+}
+
+function OrdersList({
+  orders,
+  onRefresh,
+  onOpen,
+  onComplete,
+  onCancel,
+}: {
+  orders: readonly Order[];
+  onRefresh: () => Promise<unknown>;
+  onOpen: (order: Order) => void;
+  onComplete: (order: Order) => void;
+  onCancel: (order: Order) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const refreshControl = useRefreshControl(onRefresh, 'orders-refresh');
+  const count = orders.length;
+  const renderItem = useCallback(
+    ({ item, index }: { item: Order; index: number }) => (
+      <OrderRow
+        order={item}
+        width={width}
+        last={index === count - 1}
+        onOpen={onOpen}
+        onComplete={onComplete}
+        onCancel={onCancel}
+      />
+    ),
+    [width, count, onOpen, onComplete, onCancel],
+  );
+  if (count === 0) return <EmptyOrders onRefresh={onRefresh} />;
+  return (
+    <FlatList
+      testID="orders-list"
+      data={orders}
+      keyExtractor={(o) => o.id}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+function SquareButton({
+  icon,
+  active = false,
+  onPress,
+  testID,
+}: {
+  icon: 'tune-variant' | 'chart-bar';
+  active?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { appColors: c } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.square,
+        active
+          ? { backgroundColor: withOpacity(Accent.green, 0.12), borderColor: Accent.green }
+          : { backgroundColor: c.cardBg, borderColor: c.border },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={active ? Accent.green : c.textSecondary} />
+    </Pressable>
+  );
+}
+
+/** "/orders": the selected branch's latest orders with search, status chips, filters and swipe actions. */
+export function OrdersScreen() {
+  const theme = useAppTheme();
+  const c = theme.appColors;
+  const router = useRouter();
+  const client = useQueryClient();
+  const branchId = useSelectedBranch()?.id;
+  useQuery({ ...branchesProvider(), enabled: branchId === undefined });
+
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const [filter, setFilter] = useState<Filter>({});
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const [confirm, setConfirm] = useState<Confirm | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The typed text reaches the query once typing pauses; clearing it does at once.
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
+  const onChangeText = (value: string) => {
+    setText(value);
+    clearTimeout(searchTimer.current);
+    if (value === '') setSearch('');
+    else searchTimer.current = setTimeout(() => setSearch(value), SEARCH_DELAY_MS);
+  };
+
+  // The chips answer a tap at once; the list for the new key follows without blocking them.
+  const listStatus = useDeferredValue(status);
+  const defaultValue = useAsyncValue(ordersProvider({}, branchId));
+  const filtered = useAsyncValue(
+    ordersProvider(
+      {
+        status: listStatus,
+        orderType: filter.orderType,
+        search: search === '' ? undefined : search,
+        dateFrom: filter.dateFrom,
+        dateTo: filter.dateTo,
+      },
+      branchId,
+    ),
+  );
+
+  const defaultOrders = defaultValue.hasData && !defaultValue.hasError ? defaultValue.data : undefined;
+  const counts = useMemo(() => countByStatus(defaultOrders ?? []), [defaultOrders]);
+  const total = defaultOrders?.length ?? 0;
+
+  const refreshAll = useCallback(() => invalidateOrders(client), [client]);
+
+  const send = useCallback(
+    async (order: Order, next: string, reason?: string) => {
+      try {
+        await ordersRemoteDataSourceProvider().updateOrderStatus({
+          id: order.id,
+          status: next,
+          cancellationReason: reason,
+        });
+        void invalidateOrders(client);
+      } catch (e) {
+        if (mounted.current) showFailureSnack(`Xatolik: ${String(e)}`);
+      }
+    },
+    [client],
+  );
+
+  const onOpen = useCallback(
+    (order: Order) => {
+      void showOrderDetailSheet({ order }).then(() => invalidateOrders(client));
+    },
+    [client],
+  );
+  const onComplete = useCallback((order: Order) => setConfirm({ kind: 'complete', order }), []);
+  const onCancel = useCallback((order: Order) => setConfirm({ kind: 'cancel', order }), []);
+
+  const openFilter = async () => {
+    const choice = await showOrdersFilterSheet({
+      orderType: filter.orderType,
+      hasDates: filter.dateFrom !== undefined,
+    });
+    if (choice === undefined || !mounted.current) return;
+    if (choice.kind === 'clear') {
+      setFilter({});
+      return;
+    }
+    const { orderType, preset } = choice;
+    if (preset === 'custom') {
+      setFilter((f) => ({ ...f, orderType }));
+    } else if (preset === undefined) {
+      setFilter({ orderType });
+    } else {
+      const { from, to } = filterPresetBounds(preset);
+      setFilter({ orderType, dateFrom: from, dateTo: to });
+    }
+  };
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/more'));
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID="orders-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <Appbar.BackAction color={theme.appBar.foreground} onPress={back} />
+        <Appbar.Content title="Buyurtmalar" color={theme.appBar.foreground} titleStyle={styles.title} />
+        <View style={styles.actions}>
+          <SquareButton
+            icon="tune-variant"
+            active={filter.orderType !== undefined || filter.dateFrom !== undefined}
+            onPress={() => void openFilter()}
+            testID="orders-filter-button"
+          />
+          {defaultOrders !== undefined ? (
+            <SquareButton
+              icon="chart-bar"
+              onPress={() => openOrdersAnalytics(router, defaultOrders)}
+              testID="orders-analytics-button"
+            />
+          ) : null}
+        </View>
+      </Appbar.Header>
+
+      <View style={[styles.search, { backgroundColor: c.cardBg, borderColor: c.border }]}>
+        <MaterialCommunityIcons name="magnify" size={20} color={c.textMuted} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Buyurtma raqami..."
+          placeholderTextColor={c.textMuted}
+          style={[styles.searchInput, { color: c.textPrimary }]}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          testID="orders-search"
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tozalash"
+            onPress={() => onChangeText('')}
+            testID="orders-search-clear"
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="close" size={18} color={c.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View>
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={STATUS_CHIPS}
+          keyExtractor={([, label]) => label}
+          contentContainerStyle={styles.chips}
+          renderItem={({ item: [key, label] }) => {
+            const all = key === undefined;
+            return (
+              <TintedChip
+                label={label}
+                selected={status === key}
+                color={all ? c.textPrimary : statusColor(key)}
+                fill={all ? 0.08 : theme.dark ? 0.2 : 0.1}
+                borderOpacity={all ? 0.3 : 0.4}
+                count={all ? total : (counts.get(key) ?? 0)}
+                onPress={() => {
+                  selectionClick();
+                  if (status !== key) setStatus(key);
+                }}
+                testID={`status-chip-${key ?? 'all'}`}
+              />
+            );
+          }}
+        />
+      </View>
+
+      <View style={styles.fill}>
+        <AsyncValueView
+          value={filtered}
+          onRefresh={refreshAll}
+          loading={<SkeletonList count={8} />}
+          renderError={(error, retry) => (
+            <ErrorView title="Xatolik yuz berdi" detail={String(error)} onRetry={retry} />
+          )}
+        >
+          {(orders) => (
+            <OrdersList
+              orders={orders}
+              onRefresh={refreshAll}
+              onOpen={onOpen}
+              onComplete={onComplete}
+              onCancel={onCancel}
+            />
+          )}
+        </AsyncValueView>
+      </View>
+
+      {confirm?.kind === 'complete' ? (
+        <CompleteOrderDialog
+          orderNumber={confirm.order.orderNumber}
+          onDismiss={() => setConfirm(null)}
+          onConfirm={() => {
+            setConfirm(null);
+            void send(confirm.order, 'COMPLETED');
+          }}
+        />
+      ) : null}
+      {confirm?.kind === 'cancel' ? (
+        <CancelOrderDialog
+          orderNumber={confirm.order.orderNumber}
+          onDismiss={() => setConfirm(null)}
+          onConfirm={(reason) => {
+            setConfirm(null);
+            void send(confirm.order, 'CANCELLED', reason);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: 8, paddingRight: 12 },
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  row: { height: ROW_HEIGHT },
+  divider: { height: 1, marginLeft: 72 },
+  band: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  bandStart: { alignItems: 'flex-start' },
+  bandEnd: { alignItems: 'flex-end' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyIcon: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15, fontWeight: '500' },
+});

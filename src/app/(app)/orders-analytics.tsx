@@ -1,0 +1,1 @@
+export { OrdersAnalyticsRoute as default } from '@/features/orders/presentation/screens/orders-analytics-screen';

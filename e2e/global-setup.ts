@@ -6,7 +6,7 @@ export default async function globalSetup() {
     mode: 'test',
     port: 0,
     host: '127.0.0.1',
-    staticDir: 'dist',
+    staticDir: process.env.E2E_DIST ?? 'dist',
     accessTtlSeconds: 900,
   });
   process.env.E2E_URL = server.url;

@@ -1,68 +1,8 @@
 // The home screen's figures of the day. Immutable values compared field by field in declared order;
 // their text form (for logs) reads like KitchenQueue(pending: 2, inProgress: 1, ready: 0).
+import { frozen, same, ValueObject, type Fields } from '@/core/value/value-object';
 
-type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
-function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (a instanceof Value) return a.equals(b);
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => same(x, b[i]));
-  return false;
-}
-
-function hashText(s: string): number {
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
-  return h;
-}
-
-function hashOf(v: unknown): number {
-  if (v instanceof Value) return v.hashCode();
-  if (v instanceof Date) return hashText(String(v.getTime()));
-  if (Array.isArray(v)) return v.reduce<number>((h, x) => (Math.imul(h, 31) + hashOf(x)) | 0, 1);
-  if (typeof v === 'number') return hashText(String(v === 0 ? 0 : v));
-  return hashText(String(v));
-}
-
-function textOf(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
-  if (v instanceof Date) return v.toISOString();
-  if (v === undefined) return 'null';
-  return String(v);
-}
-
-// A list is copied and frozen once; an already frozen list keeps its identity.
-const frozen = <T>(list: readonly T[]): readonly T[] =>
-  Object.isFrozen(list) ? list : Object.freeze([...list]);
-
-abstract class Value {
-  /** The class name of the text form (kept apart from `constructor.name`, which minifiers rename). */
-  protected abstract get typeName(): string;
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof Value) || other.constructor !== this.constructor) return false;
-    const o = other as unknown as Record<string, unknown>;
-    return Object.entries(this).every(([k, v]) => same(v, o[k]));
-  }
-
-  hashCode(): number {
-    return Object.values(this).reduce<number>(
-      (h, v) => (Math.imul(h, 31) + hashOf(v)) | 0,
-      hashText(this.typeName),
-    );
-  }
-
-  toString(): string {
-    const body = Object.entries(this)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(', ');
-    return `${this.typeName}(${body})`;
-  }
-}
-
-export class KitchenQueue extends Value {
+export class KitchenQueue extends ValueObject {
   protected get typeName(): string {
     return 'KitchenQueue';
   }
@@ -78,7 +18,7 @@ export class KitchenQueue extends Value {
   }
 }
 
-export class LowStockItem extends Value {
+export class LowStockItem extends ValueObject {
   protected get typeName(): string {
     return 'LowStockItem';
   }
@@ -96,7 +36,7 @@ export class LowStockItem extends Value {
   }
 }
 
-export class RecentOrder extends Value {
+export class RecentOrder extends ValueObject {
   protected get typeName(): string {
     return 'RecentOrder';
   }
@@ -115,7 +55,7 @@ export class RecentOrder extends Value {
   }
 }
 
-export class DailyRevenue extends Value {
+export class DailyRevenue extends ValueObject {
   protected get typeName(): string {
     return 'DailyRevenue';
   }
@@ -129,7 +69,7 @@ export class DailyRevenue extends Value {
   }
 }
 
-export class HourlySales extends Value {
+export class HourlySales extends ValueObject {
   protected get typeName(): string {
     return 'HourlySales';
   }
@@ -146,7 +86,7 @@ export class HourlySales extends Value {
   }
 }
 
-export class PaymentBreakdown extends Value {
+export class PaymentBreakdown extends ValueObject {
   protected get typeName(): string {
     return 'PaymentBreakdown';
   }
@@ -162,7 +102,7 @@ export class PaymentBreakdown extends Value {
   }
 }
 
-export class CategorySales extends Value {
+export class CategorySales extends ValueObject {
   protected get typeName(): string {
     return 'CategorySales';
   }
@@ -176,7 +116,7 @@ export class CategorySales extends Value {
   }
 }
 
-export class TablesSummary extends Value {
+export class TablesSummary extends ValueObject {
   protected get typeName(): string {
     return 'TablesSummary';
   }
@@ -194,7 +134,7 @@ export class TablesSummary extends Value {
   }
 }
 
-export class TopDish extends Value {
+export class TopDish extends ValueObject {
   protected get typeName(): string {
     return 'TopDish';
   }
@@ -216,7 +156,7 @@ export class TopDish extends Value {
   }
 }
 
-export class DashboardData extends Value {
+export class DashboardData extends ValueObject {
   protected get typeName(): string {
     return 'DashboardData';
   }

@@ -3,10 +3,8 @@ import { useRouter, type Href } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { systemRoleLabel } from '@/core/l10n/system-role-labels';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppColors, useIsDark } from '@/core/theme/use-app-colors';
-import { useAuthState } from '@/features/auth/presentation/controllers/auth-controller';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { signOut } from '@/features/shell/presentation/controllers/sign-out';
 import {
@@ -18,7 +16,7 @@ import {
   showWasteEntrySheet,
 } from '@/features/inventory/presentation/widgets/entry-sheets';
 import { visibleGroups, type EntrySheet, type MoreItem } from '@/features/shell/presentation/more-items';
-import { UserAvatar } from '@/features/shell/presentation/widgets/user-avatar';
+import { UserHeader } from '@/features/shell/presentation/widgets/user-header';
 
 const SHEETS: Record<EntrySheet, () => Promise<boolean>> = {
   expense: showExpenseEntrySheet,
@@ -32,8 +30,6 @@ export function MoreScreen() {
   const dark = useIsDark();
   const router = useRouter();
   const checker = usePermissions();
-  const auth = useAuthState();
-  const user = auth.kind === 'authenticated' ? auth.user : undefined;
   const card = [
     styles.card,
     { backgroundColor: colors.cardBg },
@@ -47,17 +43,9 @@ export function MoreScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="more-screen">
-      {user ? (
-        <View style={styles.header}>
-          <UserAvatar fullName={user.fullName} size={52} />
-          <View style={styles.headerText}>
-            <Text style={[styles.name, { color: colors.textPrimary }]}>{user.fullName}</Text>
-            <Text style={{ color: colors.textSecondary }}>
-              {systemRoleLabel(user.roleName, user.roleDisplayName)}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      <View style={styles.header}>
+        <UserHeader avatarSize={52} />
+      </View>
 
       {visibleGroups(checker).map((group) => (
         <View key={group.caption}>
@@ -107,9 +95,7 @@ export function MoreScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 8 },
-  headerText: { flex: 1 },
-  name: { fontSize: 18, fontWeight: '700', marginBottom: 2 },
+  header: { marginBottom: 8 },
   caption: {
     fontSize: 12,
     fontWeight: '700',

@@ -58,3 +58,19 @@ test('the tabs switch, each keeping its own stack', async ({ page }) => {
   await page.getByTestId('tab-Bosh sahifa').click();
   await expect(page).toHaveURL(baseUrl() + '/');
 });
+
+test('a session the server has ended sends the user to "/login" with nothing kept', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, USERS.owner);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await setFaults(request, { revokeSessions: true });
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Buyurtmalar').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(
+    await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('ostrel_bo_'))),
+  ).toEqual([]);
+});

@@ -14,27 +14,53 @@ const tileIds = (page: Page) =>
     els.map((e) => e.getAttribute('data-testid')).join(','),
   );
 
+// Waits until the rows stop changing (the list renders its rows in batches after the first frame).
+async function settledTileIds(page: Page): Promise<string> {
+  let prev = await tileIds(page);
+  for (let stable = 0; stable < 3;) {
+    await page.waitForTimeout(250);
+    const now = await tileIds(page);
+    stable = now === prev ? stable + 1 : 0;
+    prev = now;
+  }
+  return prev;
+}
+
 async function chipTap(page: Page, chip: string): Promise<number> {
-  const before = await tileIds(page);
-  const box = (await (await page.$(`[data-testid="status-chip-${chip}"]`))!.boundingBox())!;
-  await page.evaluate(() => {
+  const selector = `[data-testid="status-chip-${chip}"]`;
+  const before = await settledTileIds(page);
+  // The strip scrolls sideways: bring the chip into view as a user would before tapping it.
+  const el = (await page.$(selector))!;
+  await el.scrollIntoViewIfNeeded();
+  const box = (await el.boundingBox())!;
+  await page.evaluate((sel) => {
     const w = window as unknown as { __tapAt?: number };
     w.__tapAt = undefined;
-    document.addEventListener('pointerdown', (e) => (w.__tapAt = e.timeStamp), { capture: true, once: true });
-  });
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        if ((e.target as Element).closest(sel)) w.__tapAt = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  }, selector);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  if (!(await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt !== undefined)))
+    throw new Error(`the tap missed ${selector}`);
+  // The first frame with rows of the new list: not the loading skeleton, not the rows of before.
   const handle = await page.waitForFunction(
     (prev) => {
-      const now = [...document.querySelectorAll('[data-testid^="order-tile-"]')]
+      const now = Array.from(document.querySelectorAll('[data-testid^="order-tile-"]'))
         .map((e) => e.getAttribute('data-testid'))
         .join(',');
-      const tapAt = (window as unknown as { __tapAt?: number }).__tapAt;
-      return now !== prev && tapAt !== undefined ? performance.now() - tapAt : false;
+      const tapAt = (window as unknown as { __tapAt?: number }).__tapAt!;
+      const loading = document.querySelector('[data-testid="skeleton-list"]') !== null;
+      return now !== '' && now !== prev && !loading ? performance.now() - tapAt : false;
     },
     before,
     { polling: 'raf', timeout: 20_000 },
   );
-  return handle.jsonValue();
+  return (await handle.jsonValue()) as number;
 }
 
 async function main() {
@@ -44,6 +70,8 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run'],
   });
   const chips: number[] = [];
+  const fresh: number[] = [];
+  const cached: number[] = [];
   const analytics: number[] = [];
   let periodSize = 0;
   try {
@@ -68,8 +96,10 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-      chips.push(await chipTap(page, 'COMPLETED'));
-      chips.push(await chipTap(page, 'all'));
+      // A key not loaded yet (a new request), then back to the default key, which is cached.
+      fresh.push(await chipTap(page, 'COMPLETED'));
+      cached.push(await chipTap(page, 'all'));
+      chips.push(fresh[fresh.length - 1], cached[cached.length - 1]);
 
       await page.click('[data-testid="orders-analytics-button"]');
       await page.waitForSelector('[data-testid="type-section"]', { timeout: 60_000 });
@@ -93,7 +123,7 @@ async function main() {
         undefined,
         { polling: 'raf', timeout: 30_000 },
       );
-      analytics.push(await shown.jsonValue());
+      analytics.push((await shown.jsonValue()) as number);
       periodSize = ((await (await answer).json()).content as unknown[]).length;
       await context.close();
     }
@@ -104,6 +134,9 @@ async function main() {
   console.log('chip tap → filtered list (ms):', chips.map((v) => Math.round(v)).join(', '));
   console.log('analytics figures after the answer (ms):', analytics.map((v) => Math.round(v)).join(', '));
   console.log(`\nmedian chip tap: ${Math.round(median(chips))} ms`);
+  console.log(
+    `median chip tap, new key: ${Math.round(median(fresh))} ms; cached key: ${Math.round(median(cached))} ms`,
+  );
   console.log(
     `median analytics (${periodSize}-order period): ${Math.round(median(analytics))} ms over ${RUNS} runs`,
   );

@@ -29,6 +29,9 @@ export function createHttpClient(o: HttpClientOptions): AxiosInstance {
     maxRedirects: 5,
     transformResponse: [decodeBody],
     validateStatus: (s) => s >= 200 && s < 300,
+    // No XSRF cookie is ever sent; in a browser, looking for one would make every request wait for
+    // the async cookie store before it goes out.
+    withXSRFToken: false,
   });
   // Axios runs request interceptors last-added first and answer interceptors in order:
   // this way the session step sees every request and failure before the log does.

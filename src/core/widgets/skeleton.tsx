@@ -8,6 +8,7 @@ import {
   View,
   type DimensionValue,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { withAlpha } from '@/core/theme/app-colors';
@@ -61,12 +62,12 @@ export type SkeletonProps = {
   radius?: number;
 };
 
-/** One shimmering block: a light band sweeps from left to right once every 1.5 seconds. */
-export function Skeleton({ width, height, radius = 8 }: SkeletonProps) {
-  const theme = useAppTheme();
+type BlockProps = SkeletonProps & { base: string; highlight: string };
+
+// Native: the band is measured once and moved by the shared sweep on the UI thread.
+function NativeBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
   const v = useSweep();
   const [w, setW] = useState(0);
-  const { base, highlight } = shimmerColors(theme);
   const onLayout = (e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width);
   const translateX = v.interpolate({
     inputRange: [0, 1],
@@ -94,6 +95,38 @@ export function Skeleton({ width, height, radius = 8 }: SkeletonProps) {
       ) : null}
     </View>
   );
+}
+
+// Web has no UI-thread driver: a JS loop would repaint every block from the main thread each frame.
+// A CSS animation sweeps the band instead, sized in percentages, so nothing is measured either.
+// The negative delay puts every block on one shared phase, whenever it mounts.
+function WebBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
+  const [phase] = useState(() => `${-(performance.now() % PERIOD_MS)}ms`);
+  const sweepStyle = {
+    backgroundImage: `linear-gradient(90deg, ${base}, ${highlight}, ${base})`,
+    animationDelay: phase,
+  } as ViewStyle;
+  return (
+    <View
+      testID="skeleton"
+      style={[
+        styles.block,
+        width === undefined ? styles.stretch : { width },
+        { height, borderRadius: radius, backgroundColor: base },
+      ]}
+    >
+      <View testID="skeleton-band" style={[styles.band, styles.webBand, sweepStyle]} />
+    </View>
+  );
+}
+
+const Block = Platform.OS === 'web' ? WebBlock : NativeBlock;
+
+/** One shimmering block: a light band sweeps from left to right once every 1.5 seconds. */
+export function Skeleton(props: SkeletonProps) {
+  const theme = useAppTheme();
+  const { base, highlight } = shimmerColors(theme);
+  return <Block {...props} base={base} highlight={highlight} />;
 }
 
 /** The shape of a list row: a round block, two bars in the middle and a short bar at the end. */
@@ -166,6 +199,19 @@ const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  // The band's own width is 60 % of the block: −50 % … 116.7 % of it is −0.3 … 0.7 of the block.
+  webBand: {
+    width: `${BAND * 100}%`,
+    animationKeyframes: [
+      {
+        '0%': { transform: `translateX(${-50}%)` },
+        '100%': { transform: `translateX(${((1 - BAND / 2) / BAND) * 100}%)` },
+      },
+    ],
+    animationDuration: `${PERIOD_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Appbar } from 'react-native-paper';
 
@@ -24,6 +34,7 @@ import {
   invalidateOrders,
   ordersProvider,
   ordersRemoteDataSourceProvider,
+  type OrdersQuery,
 } from '@/features/orders/presentation/providers/orders-providers';
 import { openOrdersAnalytics } from '@/features/orders/presentation/screens/orders-analytics-screen';
 import { showOrderDetailSheet } from '@/features/orders/presentation/widgets/order-detail-sheet';
@@ -90,11 +101,16 @@ type RowProps = {
   onCancel: (order: Order) => void;
 };
 
+// The bands behind a row are hidden until it is dragged. On the web they mount at the row's first
+// pointer-down, well before a drag can pass the pan's 10 px start; elsewhere they mount with the row.
+const BANDS_AT_MOUNT = Platform.OS !== 'web';
+
 // A swipe past 40 % of the width asks for its action and always slides back: the row stays until a
 // reloaded list drops it or shows its new status.
 const OrderRow = memo(function OrderRow({ order, width, last, onOpen, onComplete, onCancel }: RowProps) {
   const { appColors: c } = useAppTheme();
   const ref = useRef<SwipeableMethods>(null);
+  const [bands, setBands] = useState(BANDS_AT_MOUNT);
   // A drag ends with a click on the web: the tap that closes a swipe opens nothing.
   const dragging = useRef(false);
   const dragEnded = () => {
@@ -102,9 +118,16 @@ const OrderRow = memo(function OrderRow({ order, width, last, onOpen, onComplete
       dragging.current = false;
     }, 250);
   };
+  const onTap = useCallback(() => {
+    if (!dragging.current) onOpen(order);
+  }, [onOpen, order]);
   const { complete, cancel } = swipeDirections(order.status);
   return (
-    <View style={styles.row} testID={`order-row-${order.id}`}>
+    <View
+      style={styles.row}
+      testID={`order-row-${order.id}`}
+      onPointerDown={bands ? undefined : () => setBands(true)}
+    >
       <ReanimatedSwipeable
         ref={ref}
         testID={`order-swipe-${order.id}`}
@@ -113,8 +136,12 @@ const OrderRow = memo(function OrderRow({ order, width, last, onOpen, onComplete
         rightThreshold={width * SWIPE_SHARE}
         overshootLeft={false}
         overshootRight={false}
-        renderLeftActions={complete ? () => <SwipeBand kind="complete" width={width} /> : undefined}
-        renderRightActions={cancel ? () => <SwipeBand kind="cancel" width={width} /> : undefined}
+        renderLeftActions={
+          complete ? () => (bands ? <SwipeBand kind="complete" width={width} /> : null) : undefined
+        }
+        renderRightActions={
+          cancel ? () => (bands ? <SwipeBand kind="cancel" width={width} /> : null) : undefined
+        }
         onSwipeableOpenStartDrag={() => {
           dragging.current = true;
         }}
@@ -126,12 +153,7 @@ const OrderRow = memo(function OrderRow({ order, width, last, onOpen, onComplete
           else onCancel(order);
         }}
       >
-        <OrderTile
-          order={order}
-          onTap={() => {
-            if (!dragging.current) onOpen(order);
-          }}
-        />
+        <OrderTile order={order} onTap={onTap} />
       </ReanimatedSwipeable>
       {last ? null : <View style={[styles.divider, { backgroundColor: c.divider }]} />}
     </View>
@@ -191,10 +213,44 @@ function OrdersList({
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={7}
+      windowSize={3}
       refreshControl={refreshControl}
     />
   );
+}
+
+type ChipProps = {
+  chipKey: string | undefined;
+  label: string;
+  selected: boolean;
+  count: number;
+  dark: boolean;
+  onSelect: (key: string | undefined) => void;
+};
+
+// Memoised with a stable `onSelect`, so a tap re-renders only the chips whose look changes.
+const StatusChip = memo(function StatusChip({ chipKey, label, selected, count, dark, onSelect }: ChipProps) {
+  const { appColors: c } = useAppTheme();
+  const all = chipKey === undefined;
+  return (
+    <TintedChip
+      label={label}
+      selected={selected}
+      color={all ? c.textPrimary : statusColor(chipKey)}
+      fill={all ? 0.08 : dark ? 0.2 : 0.1}
+      borderOpacity={all ? 0.3 : 0.4}
+      count={count}
+      onPress={() => onSelect(chipKey)}
+      testID={`status-chip-${chipKey ?? 'all'}`}
+    />
+  );
+});
+
+// Starts the load of a list that has nothing cached yet, at once, rather than after the next commit.
+function startLoading(client: QueryClient, query: OrdersQuery, branchId: string | undefined) {
+  if (branchId === undefined) return;
+  const options = ordersProvider(query, branchId);
+  if (client.getQueryData(options.queryKey) === undefined) void client.prefetchQuery(options);
 }
 
 function SquareButton({
@@ -260,20 +316,39 @@ export function OrdersScreen() {
     else searchTimer.current = setTimeout(() => setSearch(value), SEARCH_DELAY_MS);
   };
 
-  // The chips answer a tap at once; the list for the new key follows without blocking them.
-  const listStatus = useDeferredValue(status);
-  const defaultValue = useAsyncValue(ordersProvider({}, branchId));
-  const filtered = useAsyncValue(
-    ordersProvider(
-      {
-        status: listStatus,
-        orderType: filter.orderType,
-        search: search === '' ? undefined : search,
-        dateFrom: filter.dateFrom,
-        dateTo: filter.dateTo,
-      },
-      branchId,
-    ),
+  const listQuery = (nextStatus: string | undefined): OrdersQuery => ({
+    status: nextStatus,
+    orderType: filter.orderType,
+    search: search === '' ? undefined : search,
+    dateFrom: filter.dateFrom,
+    dateTo: filter.dateTo,
+  });
+  const defaultOptions = ordersProvider({}, branchId);
+  const filteredOptions = ordersProvider(listQuery(status), branchId);
+  // With no filter in force the rows read the default list itself: a second watcher of the same
+  // key would only load it again.
+  const sameKey = hashKey(filteredOptions.queryKey) === hashKey(defaultOptions.queryKey);
+  const defaultValue = useAsyncValue(defaultOptions);
+  const filteredValue = useAsyncValue({
+    ...filteredOptions,
+    enabled: filteredOptions.enabled && !sameKey,
+  });
+  const filtered = sameKey ? defaultValue : filteredValue;
+
+  // The chip's look, the loading rows and the request for the new key all start in the tap's task.
+  const latest = useRef({ status, listQuery, branchId });
+  useLayoutEffect(() => {
+    latest.current = { status, listQuery, branchId };
+  });
+  const selectStatus = useCallback(
+    (key: string | undefined) => {
+      selectionClick();
+      const now = latest.current;
+      if (now.status === key) return;
+      startLoading(client, now.listQuery(key), now.branchId);
+      setStatus(key);
+    },
+    [client],
   );
 
   const defaultOrders = defaultValue.hasData && !defaultValue.hasError ? defaultValue.data : undefined;
@@ -378,33 +453,24 @@ export function OrdersScreen() {
         ) : null}
       </View>
 
-      <View>
-        <FlatList
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          data={STATUS_CHIPS}
-          keyExtractor={([, label]) => label}
-          contentContainerStyle={styles.chips}
-          renderItem={({ item: [key, label] }) => {
-            const all = key === undefined;
-            return (
-              <TintedChip
-                label={label}
-                selected={status === key}
-                color={all ? c.textPrimary : statusColor(key)}
-                fill={all ? 0.08 : theme.dark ? 0.2 : 0.1}
-                borderOpacity={all ? 0.3 : 0.4}
-                count={all ? total : (counts.get(key) ?? 0)}
-                onPress={() => {
-                  selectionClick();
-                  if (status !== key) setStatus(key);
-                }}
-                testID={`status-chip-${key ?? 'all'}`}
-              />
-            );
-          }}
-        />
-      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipStrip}
+        contentContainerStyle={styles.chips}
+      >
+        {STATUS_CHIPS.map(([key, label]) => (
+          <StatusChip
+            key={label}
+            chipKey={key}
+            label={label}
+            selected={status === key}
+            count={key === undefined ? total : (counts.get(key) ?? 0)}
+            dark={theme.dark}
+            onSelect={selectStatus}
+          />
+        ))}
+      </ScrollView>
 
       <View style={styles.fill}>
         <AsyncValueView
@@ -475,6 +541,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  chipStrip: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   row: { height: ROW_HEIGHT },
   divider: { height: 1, marginLeft: 72 },

@@ -63,10 +63,10 @@ test('a session the server has ended sends the user to "/login" with nothing kep
   page,
   request,
 }) => {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
+  // The cashier lands on "Boshqa", where nothing reloads by itself: the next request is the user's own.
+  await signIn(page, USERS.cashier);
+  await expect(page.getByTestId('more-screen')).toBeVisible();
   await setFaults(request, { revokeSessions: true });
-  await page.getByTestId('tab-Boshqa').click();
   await page.getByTestId('more-item-Buyurtmalar').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);

@@ -1,6 +1,7 @@
 // Orders benchmark, web build in Chromium with 4× CPU slowdown:
 //  - tap on a status chip → the filtered list on screen;
 //  - the analytics of a 500-order period: from the answer's arrival to its figures on screen.
+// BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
 import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
@@ -64,7 +65,12 @@ async function chipTap(page: Page, chip: string): Promise<number> {
 }
 
 async function main() {
-  const server = await startServer({ mode: 'test', port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const server = await startServer({
+    mode: 'test',
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: process.env.BENCH_DIST ?? 'dist',
+  });
   const browser = await chromium.launch({
     executablePath: findChromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],

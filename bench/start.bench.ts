@@ -1,5 +1,6 @@
 // Start-up benchmark: from loading the app with a stored session to the dashboard's hero figure,
 // in the web build in Chromium with 4× CPU slowdown and 100 ms added to every demo-server answer.
+// BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
 import { chromium, type Request } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
@@ -12,7 +13,12 @@ const HERO = '[data-testid="hero-revenue"]';
 type Sent = { method: string; path: string; start: number; end: number };
 
 async function main() {
-  const server = await startServer({ mode: 'test', port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const server = await startServer({
+    mode: 'test',
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: process.env.BENCH_DIST ?? 'dist',
+  });
   const browser = await chromium.launch({
     executablePath: findChromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],

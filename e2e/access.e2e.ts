@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { baseUrl, loggedRequests, resetServer, shot, signIn, USERS } from './support';
+import { baseUrl, loggedRequests, resetServer, shot, signIn, USERS, expect, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

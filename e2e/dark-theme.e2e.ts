@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { resetServer, shot, signIn, USERS } from './support';
+import { resetServer, shot, signIn, USERS, expect, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

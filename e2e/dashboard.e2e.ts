@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, loggedRequests, resetServer, shot, signIn, USERS } from './support';
+import { baseUrl, loggedRequests, resetServer, shot, signIn, USERS, expect, test } from './support';
 
 const API = '/api/v1/back-office';
 

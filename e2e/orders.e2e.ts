@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, resetServer, shot, signIn, USERS, PASSWORD } from './support';
+import { baseUrl, resetServer, shot, signIn, USERS, PASSWORD, expect, test } from './support';
 
 const API = '/api/v1/back-office';
 

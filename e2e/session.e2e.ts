@@ -1,6 +1,14 @@
-import { expect, test } from '@playwright/test';
-
-import { baseUrl, loggedRequests, resetServer, setFaults, shot, signIn, USERS } from './support';
+import {
+  baseUrl,
+  loggedRequests,
+  resetServer,
+  setFaults,
+  shot,
+  signIn,
+  USERS,
+  expect,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

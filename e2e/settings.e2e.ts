@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { loggedRequests, resetServer, setFaults, shot, signIn, USERS } from './support';
+import { loggedRequests, resetServer, setFaults, shot, signIn, USERS, expect, test } from './support';
 
 const SETTINGS_PATH = '/api/v1/back-office/settings';
 

@@ -1,5 +1,35 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+
+export { expect };
+
+/** Default instant of every journey: a Wednesday afternoon in Tashkent. */
+const DEFAULT_NOW = '2026-12-16T15:30:00+05:00';
+
+/**
+ * The instant both the demo server and the browser start each journey at. `E2E_NOW` chooses another:
+ * an ISO-8601 instant with a zone, or "HH:mm" for that Tashkent time on the default day.
+ */
+export function pinnedNow(): string {
+  const wanted = process.env.E2E_NOW?.trim();
+  if (!wanted) return DEFAULT_NOW;
+  if (/^\d{2}:\d{2}$/.test(wanted)) return `${DEFAULT_NOW.slice(0, 10)}T${wanted}:00+05:00`;
+  if (Number.isNaN(Date.parse(wanted)) || !/(Z|[+-]\d{2}:\d{2})$/.test(wanted)) {
+    throw new Error(`E2E_NOW must be an instant with a zone or HH:mm, not "${wanted}"`);
+  }
+  return wanted;
+}
+
+/**
+ * Journeys import `test` from here: the page's Date starts at the pinned instant (timers stay real), where
+ * `resetServer`, every journey's first step, puts the server's clock; both then run on in real time.
+ */
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    await page.clock.setSystemTime(new Date(pinnedNow()));
+    await provide(page);
+  },
+});
 
 export const PASSWORD = 'demo1234';
 export const USERS = {
@@ -17,7 +47,8 @@ export const baseUrl = (): string => {
 
 /** Re-seeds the demo server and drops every fault rule, session and logged request. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${baseUrl()}/__test/reset`)).ok()).toBe(true);
+  const res = await request.post(`${baseUrl()}/__test/reset`, { data: { now: pinnedNow() } });
+  expect(res.ok(), await res.text()).toBe(true);
 }
 
 export async function setFaults(request: APIRequestContext, faults: unknown): Promise<void> {

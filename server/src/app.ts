@@ -56,7 +56,9 @@ function queryValues(url: URL): QueryValues {
 
 export function createApp(options: AppOptions = {}): BackOfficeApp {
   const config = resolveConfig(options);
-  const store = new Store(config.now);
+  // The configured clock, moved by a test's pinned instant (POST /__test/reset with "now").
+  let offsetMs = 0;
+  const store = new Store(() => new Date(config.now().getTime() + offsetMs));
   const tokens = new Tokens(store, config);
   const faults = new Faults({
     expireAccessTokens: () => tokens.expireAccessTokens(),
@@ -66,7 +68,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   const seedOptions = { password: config.password, seed: config.seed };
   let seeded = seedStore(store, seedOptions);
 
-  const reset = (): SeededIds => {
+  const reset = (now?: Date): SeededIds => {
+    if (now !== undefined) offsetMs = now.getTime() - config.now().getTime();
     store.clear();
     seeded = seedStore(store, seedOptions);
     faults.reset();

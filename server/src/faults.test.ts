@@ -378,6 +378,21 @@ describe('fault switches', () => {
   });
 
   describe('POST /__test/reset', () => {
+    it('pins the clock at a given instant, and the clock runs on from it', async () => {
+      const res = await call(server, '/__test/reset', { body: { now: '2026-03-04T03:30:00+05:00' } });
+      expect(res.status).toBe(200);
+      const info = await call(server, '/__test/info');
+      const at = Date.parse(info.json.now);
+      expect(at).toBeGreaterThanOrEqual(Date.parse('2026-03-03T22:30:00Z'));
+      expect(at).toBeLessThan(Date.parse('2026-03-03T22:31:00Z'));
+    });
+
+    it.each([['yesterday'], ['2026-03-04T03:30:00'], [42]])('refuses "now" = %p', async (now) => {
+      const res = await call(server, '/__test/reset', { body: { now } });
+      expect(res.status).toBe(400);
+      expect(res.json.field).toBe('now');
+    });
+
     it('restores the seed data with the same ids and drops sessions and faults', async () => {
       const branchId = branchIds(server).chilonzor;
       await call(server, 'settings', {

@@ -7,8 +7,8 @@ import { FaultInputError } from '../faults';
 import { readJson } from '../json-body';
 
 export interface TestControlHooks {
-  /** Re-seeds the store and clears faults, sessions and the request log. */
-  reset(): unknown;
+  /** Re-seeds the store and clears faults, sessions and the request log; `now` moves the clock first. */
+  reset(now?: Date): unknown;
 }
 
 export function testControlRoutes(hooks: TestControlHooks): Hono<AppEnv> {
@@ -56,7 +56,28 @@ export function testControlRoutes(hooks: TestControlHooks): Hono<AppEnv> {
     return c.body(null, 204);
   });
 
-  routes.post('/reset', (c) => c.json(hooks.reset()));
+  // An optional JSON body {"now": ISO-8601 instant} pins the server's clock there before re-seeding;
+  // the clock then runs on from it.
+  routes.post('/reset', async (c) => {
+    const text = await c.req.text();
+    if (text.trim() === '') return c.json(hooks.reset());
+    let now: unknown;
+    try {
+      now = (JSON.parse(text) as { now?: unknown } | null)?.now;
+    } catch {
+      throw new ApiError(400, 'The body must be JSON', { code: 'validation-failed' });
+    }
+    if (now === undefined) return c.json(hooks.reset());
+    const at =
+      typeof now === 'string' && /\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:\d{2})$/.test(now) ? new Date(now) : null;
+    if (at === null || Number.isNaN(at.getTime())) {
+      throw new ApiError(400, '"now" must be an ISO-8601 instant with a zone', {
+        code: 'validation-failed',
+        field: 'now',
+      });
+    }
+    return c.json(hooks.reset(at));
+  });
 
   // What the dashboard of a branch (default: the first) should show, worked out independently.
   routes.get('/expect/dashboard', (c) => {

@@ -15,6 +15,16 @@ export const ApiEndpoints = {
   orders: `${PREFIX}/orders`,
   order: (id: string) => `${PREFIX}/orders/${segment(id)}`,
   orderStatus: (id: string) => `${PREFIX}/orders/${segment(id)}/status`,
+  reportsSales: `${PREFIX}/reports/sales`,
+  reportsFinancialSummary: `${PREFIX}/reports/financial-summary`,
+  reportsCashFlow: `${PREFIX}/reports/cash-flow`,
+  reportsControl: `${PREFIX}/reports/control`,
+  reportsMenuEngineering: `${PREFIX}/reports/menu-engineering`,
+  reportsInventorySummary: `${PREFIX}/reports/inventory/summary`,
+  reportsInventoryValuation: `${PREFIX}/reports/inventory/valuation`,
+  financeBalance: `${PREFIX}/finance/balance`,
+  staffAnalytics: `${PREFIX}/staff/analytics`,
+  staffPayroll: `${PREFIX}/staff/payroll`,
   staffSalesBreakdown: (employeeId: string) => `${PREFIX}/staff/${segment(employeeId)}/sales-breakdown`,
 } as const;
 

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { JsonReadError } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
@@ -18,11 +18,11 @@ let answer: (config: InternalAxiosRequestConfig) => Answer;
 let lines: unknown[][];
 
 // A real axios instance whose adapter records the request line and answers with `answer`.
-const dio: AxiosInstance = axios.create({
+const dio: AxiosInstance = create({
   baseURL: 'http://127.0.0.1:1',
   headers: { Authorization: 'Bearer secret-token' },
   adapter: async (config) => {
-    sent.push(axios.getUri(config).replace('http://127.0.0.1:1', ''));
+    sent.push(dio.getUri(config).replace('http://127.0.0.1:1', ''));
     const a = answer(config);
     if (a instanceof Error) throw a;
     const response = { status: a.status ?? 200, statusText: '', headers: {}, config, data: a.data };

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, resetServer, shot, signIn, USERS, PASSWORD, expect, test } from './support';
+import { baseUrl, resetServer, setFaults, shot, signIn, USERS, PASSWORD, expect, test } from './support';
 
 const API = '/api/v1/back-office';
 
@@ -147,6 +147,23 @@ test('an order moves NEW → IN_PROGRESS → READY in the sheet, and the list an
   await expect(tile(page, order.id)).toContainText('Tayyor');
   await expect(chipCount(page, 'READY')).toContainText(String(readyBefore + 1));
   expect((await serverOrders(request)).find((o) => o.id === order.id)?.status).toBe('READY');
+});
+
+test('a status change answered with half a body counts as saved', async ({ page, request }) => {
+  const order = (await serverOrders(request)).find((o) => o.status === 'NEW')!;
+  await openOrders(page);
+  await setFaults(request, { path: 'orders/*', method: 'PATCH', truncate: true, times: 1 });
+  await tile(page, order.id).click();
+  const sheet = page.getByTestId('order-detail-sheet');
+  await expect(sheet.getByText(`#${order.orderNumber}`)).toBeVisible();
+  await sheet.getByTestId('status-button').click();
+  await page.getByTestId('status-choice-IN_PROGRESS').click();
+  await expect(sheet.getByText('Tayyorlanmoqda').first()).toBeVisible();
+  await expect(sheet.getByTestId('status-button')).toBeVisible();
+  await expect(page.getByText(/^Xatolik/)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(page, 'order-status-saved-unread');
+  expect((await serverOrders(request)).find((o) => o.id === order.id)?.status).toBe('IN_PROGRESS');
 });
 
 test('an order is cancelled with a reason', async ({ page, request }) => {

@@ -72,6 +72,26 @@ test('a server error is told in red and the row keeps its value', async ({ page,
   await expect(value(page, 'minOrderAmount')).toHaveText("50000 so'm");
 });
 
+for (const [what, fault] of [
+  ['cut short', { truncate: true }],
+  ['{}', { status: 200, body: {} }],
+] as const) {
+  test(`a save answered with ${what} counts as saved and shows the stored value`, async ({
+    page,
+    request,
+  }) => {
+    await openSettings(page, USERS.owner);
+    await setFaults(request, { path: 'settings', method: 'PUT', times: 1, ...fault });
+    await enter(page, 'minOrderAmount', '40000');
+    await expect(page.getByText('Saqlandi')).toBeVisible();
+    await expect(value(page, 'minOrderAmount')).toHaveText("40000 so'm");
+    await expect(value(page, 'serviceChargeRate')).toHaveText('10%');
+    await expect(page.getByText("Saqlab bo'lmadi")).toHaveCount(0);
+    const calls = (await loggedRequests(request, SETTINGS_PATH)).map((r) => `${r.method} ${r.status}`);
+    expect(calls.slice(-2)).toEqual(['PUT 200', 'GET 200']);
+  });
+}
+
 test('the manager, who may not edit, sees the read-only note and status rows', async ({ page }) => {
   await openSettings(page, USERS.manager);
   await expect(

@@ -141,6 +141,38 @@ describe('fault switches', () => {
       expect(server.store.sessions.size).toBe(2);
     });
 
+    it('cuts a real answer short after the handler ran: half its bytes, same status and type', async () => {
+      const branchId = branchIds(server).chilonzor;
+      await setFaults(server, { path: 'settings', method: 'PUT', truncate: true, times: 1 });
+      const put = await call(server, 'settings', {
+        method: 'PUT',
+        token: owner.accessToken,
+        branchId,
+        body: { vatRate: 6 },
+      });
+      const stored = await call(server, 'settings', { token: owner.accessToken, branchId });
+      expect(stored.json.vatRate).toBe(6);
+      expect(put.status).toBe(200);
+      expect(put.headers.get('content-type')).toBe(stored.headers.get('content-type'));
+      const whole = Buffer.from(stored.text);
+      const half = whole.subarray(0, Math.floor(whole.length / 2));
+      expect(Buffer.from(put.text)).toEqual(half);
+      expect(put.headers.get('content-length')).toBe(String(half.length));
+      expect(put.json).toBeUndefined();
+    });
+
+    it.each([
+      ['an injected error', { status: 503 }, 503],
+      ['a given body', { status: 200, body: { id: 'abcdefgh' } }, 200],
+    ])('cuts %s short as well', async (_, extra, status) => {
+      await setFaults(server, { path: 'me', truncate: true, ...extra });
+      const res = await call(server, 'me', { token: owner.accessToken });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(res.text.length).toBeGreaterThan(0);
+      expect(res.json).toBeUndefined();
+    });
+
     it('applies the first matching rule, and a rule given with an existing id replaces it', async () => {
       await setFaults(server, [
         { id: 'me', path: 'me', status: 500 },
@@ -274,6 +306,7 @@ describe('fault switches', () => {
       ['a fractional delay', { path: 'me', delayMs: 1.5 }],
       ['a delay over two minutes', { path: 'me', delayMs: 120_001 }],
       ['two shapings at once', { path: 'me', wrongJson: true, nonJson: true }],
+      ['truncate that is not a flag', { path: 'me', truncate: 'yes' }],
       ['an unknown method', { path: 'me', method: 'FETCH', status: 500 }],
       ['zero times', { path: 'me', status: 500, times: 0 }],
       ['an unknown refresh mode', { refresh: 'slow' }],

@@ -30,6 +30,8 @@ export interface FaultRuleInput {
   readonly nonJson?: boolean;
   /** Answer with this JSON instead. */
   readonly body?: unknown;
+  /** Send only the first half of the answer's body (its bytes), with its status and content type. */
+  readonly truncate?: boolean;
   /** Apply to this many matching requests, then drop the rule; forever when absent. */
   readonly times?: number;
 }
@@ -59,6 +61,7 @@ export interface FaultRule {
   readonly wrongJson: boolean;
   readonly nonJson: boolean;
   readonly body?: unknown;
+  readonly truncate: boolean;
   /** Matches left; null for a rule without a limit. */
   readonly remaining: number | null;
   /** Requests the rule has shaped so far. */
@@ -87,7 +90,18 @@ export interface FaultHooks {
 
 type MutableRule = { -readonly [K in keyof FaultRule]: FaultRule[K] };
 
-const RULE_KEYS = ['id', 'path', 'method', 'status', 'delayMs', 'wrongJson', 'nonJson', 'body', 'times'];
+const RULE_KEYS = [
+  'id',
+  'path',
+  'method',
+  'status',
+  'delayMs',
+  'wrongJson',
+  'nonJson',
+  'body',
+  'truncate',
+  'times',
+];
 const INPUT_KEYS = [
   ...RULE_KEYS,
   'expireAccessTokens',
@@ -138,6 +152,7 @@ export class Faults {
       wrongJson: input.wrongJson ?? false,
       nonJson: input.nonJson ?? false,
       ...(input.body !== undefined && { body: input.body }),
+      truncate: input.truncate ?? false,
       remaining: input.times ?? null,
       hits: 0,
     };
@@ -265,12 +280,12 @@ export function faultMiddleware(
     if (rule.delayMs > 0) await faults.sleep(rule.delayMs, c.req.raw.signal);
 
     if (rule.status !== null && rule.status >= 400) {
-      if (rule.nonJson) return htmlResponse(rule.status);
+      if (rule.nonJson) return cutShort(rule, htmlResponse(rule.status));
       const body =
         rule.body !== undefined
           ? rule.body
           : errorBody(rule.status, reasonPhrase(rule.status), { code: 'injected-fault' });
-      return jsonResponse(rule.status, rule.wrongJson ? scrambleJson(body) : body);
+      return cutShort(rule, jsonResponse(rule.status, rule.wrongJson ? scrambleJson(body) : body));
     }
 
     await next();
@@ -285,7 +300,17 @@ export function faultMiddleware(
     } else if (status !== c.res.status) {
       replaceAnswer(c, new Response(c.res.body, { status, headers: c.res.headers }));
     }
+    if (rule.truncate) replaceAnswer(c, await cutShort(rule, c.res));
   };
+}
+
+/** The answer with only the first half of its body's bytes, when the rule says so. */
+async function cutShort(rule: FaultRule, res: Response): Promise<Response> {
+  if (!rule.truncate) return res;
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return new Response(bytes.slice(0, Math.floor(bytes.length / 2)), { status: res.status, headers });
 }
 
 /** Swaps the answer; headers set by outer middleware (CORS) carry over, the old length does not. */
@@ -330,12 +355,13 @@ function checkRule(input: Partial<FaultRuleInput>, where: string): void {
   checkWhole(input.times, `${where}: "times"`, 1, 1_000_000);
   checkFlag(input.wrongJson, `${where}: "wrongJson"`);
   checkFlag(input.nonJson, `${where}: "nonJson"`);
+  checkFlag(input.truncate, `${where}: "truncate"`);
   const shaping = [input.wrongJson === true, input.nonJson === true, input.body !== undefined].filter(
     Boolean,
   ).length;
   if (shaping > 1) fail(`${where}: give only one of "wrongJson", "nonJson" and "body"`);
-  if (shaping === 0 && input.status === undefined && !input.delayMs) {
-    fail(`${where}: give at least one of "status", "delayMs", "wrongJson", "nonJson" and "body"`);
+  if (shaping === 0 && input.status === undefined && !input.delayMs && input.truncate !== true) {
+    fail(`${where}: give at least one of "status", "delayMs", "wrongJson", "nonJson", "body" and "truncate"`);
   }
 }
 

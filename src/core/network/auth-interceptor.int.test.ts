@@ -1,6 +1,7 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 
 import { createHttpClient } from '@/core/network/dio-provider';
+import { isHttpError } from '@/core/network/http-error';
 import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 
 import type { RunningServer } from '../../../server/src/app';
@@ -22,7 +23,14 @@ type Rig = {
   branch: { id?: string };
 };
 
-async function rig(opts: { signedIn?: boolean; timeoutMs?: number } = {}): Promise<Rig> {
+type RigOptions = {
+  signedIn?: boolean;
+  timeoutMs?: number;
+  /** Replaces the branch callback; `call` counts the request steps from 1. */
+  branchAt?: (call: number) => string | undefined;
+};
+
+async function rig(opts: RigOptions = {}): Promise<Rig> {
   server.reset();
   const storage = memoryStorage();
   const tokens = new TokenManager(storage);
@@ -33,10 +41,11 @@ async function rig(opts: { signedIn?: boolean; timeoutMs?: number } = {}): Promi
   server.requests.clear();
   const lost = jest.fn();
   const branch: { id?: string } = {};
+  let steps = 0;
   const client = createHttpClient({
     baseURL: server.url,
     tokens,
-    branchId: () => branch.id,
+    branchId: () => (opts.branchAt ? opts.branchAt(++steps) : branch.id),
     onSessionLost: lost,
     timeoutMs: opts.timeoutMs,
   });
@@ -107,12 +116,20 @@ describe('a 401 answer', () => {
   it.each([
     ['refused (401)', { refresh: 'refuse' as const }, true],
     ['answered with 500', { refresh: { status: 500 } }, false],
+    ['answered with 429', { refresh: { status: 429 } }, false],
   ])('with the refresh %s passes the first 401 on', async (_n, fault, ends) => {
     const r = await rig();
     server.faults.set([{ expireAccessTokens: true }, fault]);
     expect(await statusOf(r.client.get(ME))).toBe(401);
     expect(r.storage.data.size).toBe(ends ? 0 : 3);
     expect(r.lost).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  it('with a half body still leads to a refresh and the repeat', async () => {
+    const r = await rig();
+    server.faults.set({ path: 'me', status: 401, truncate: true, times: 1 });
+    expect((await r.client.get(ME)).data.email).toBe(USERS.owner);
+    expect(log()).toEqual(['GET me 401', 'POST auth/refresh 200', 'GET me 200']);
   });
 
   it('with a refresh that times out keeps the tokens and does not hang', async () => {
@@ -176,5 +193,94 @@ describe('other failures', () => {
     // the next 401 is handled: the stored refresh token was not consumed by a readable answer
     const again = await statusOf(r.client.get(ME));
     expect(['ok', 401]).toContain(again);
+  });
+});
+
+const failureOf = async (p: Promise<unknown>): Promise<unknown> => {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('the request succeeded');
+};
+
+describe('an answer that cannot be read', () => {
+  it('of a success is an error of the HTTP client that carries the answer', async () => {
+    const r = await rig();
+    server.faults.set({ path: 'me', truncate: true, times: 1 });
+    const e = await failureOf(r.client.get(ME));
+    expect(isHttpError(e)).toBe(true);
+    expect(e).toMatchObject({ code: 'ERR_BAD_RESPONSE', response: { status: 200 } });
+    expect((e as AxiosError).response?.data).toEqual(expect.stringMatching(/^\{"id":/));
+    expect((await r.client.get(ME)).status).toBe(200);
+  });
+
+  it('of an error keeps its status', async () => {
+    const r = await rig();
+    server.faults.set({ path: 'me', status: 503, truncate: true, times: 1 });
+    expect(await statusOf(r.client.get(ME))).toBe(503);
+  });
+
+  it('to the refresh fails the request with the first 401, keeps the tokens, and the queue goes on', async () => {
+    const r = await rig();
+    const stored = [...r.storage.data.entries()];
+    server.faults.set([{ expireAccessTokens: true }, { path: 'auth/refresh', truncate: true, times: 1 }]);
+    const e = await failureOf(r.client.get(ME));
+    expect(e).toMatchObject({ response: { status: 401 }, config: { url: ME } });
+    expect([...r.storage.data.entries()]).toEqual(stored);
+    expect(r.lost).not.toHaveBeenCalled();
+    // The server rotated the pair it could not deliver: the next 401 finds the kept refresh token
+    // spent, and ends the session instead of waiting.
+    expect(await statusOf(r.client.get(ME))).toBe(401);
+    expect(log()).toEqual(['GET me 401', 'POST auth/refresh 200', 'GET me 401', 'POST auth/refresh 401']);
+    expect(r.lost).toHaveBeenCalledTimes(1);
+  });
+
+  it("to the repeat fails the request with the repeat's error, keeps the new pair, and the queue goes on", async () => {
+    const r = await rig();
+    const before = await r.tokens.getRefreshToken();
+    server.faults.set({
+      rules: [
+        { path: 'me', status: 401, times: 1 },
+        { path: 'me', truncate: true, times: 1 },
+      ],
+    });
+    const e = await failureOf(r.client.get(ME));
+    expect(e).toMatchObject({ code: 'ERR_BAD_RESPONSE', response: { status: 200 } });
+    expect(await r.tokens.getRefreshToken()).not.toBe(before);
+    expect(r.lost).not.toHaveBeenCalled();
+    server.faults.set({ expireAccessTokens: true });
+    expect((await r.client.get(ME)).status).toBe(200);
+    expect(log()).toEqual([
+      'GET me 401',
+      'POST auth/refresh 200',
+      'GET me 200',
+      'GET me 401',
+      'POST auth/refresh 200',
+      'GET me 200',
+    ]);
+  });
+});
+
+describe("a failure that is not the HTTP client's", () => {
+  it.each([
+    ['the refresh', 2, 401, ['GET me 401']],
+    ['the repeat', 3, 'bug', ['GET me 401', 'POST auth/refresh 200']],
+  ])('in the request step of %s comes straight back; the next 401 is handled', async (_n, at, ends, sent) => {
+    const r = await rig({
+      branchAt: (call) => {
+        if (call === at) throw new Error('bug');
+        return undefined;
+      },
+    });
+    server.faults.set({ expireAccessTokens: true });
+    const e = await failureOf(r.client.get(ME));
+    expect(isHttpError(e) ? (e as AxiosError).response?.status : (e as Error).message).toBe(ends);
+    expect(log()).toEqual(sent);
+    expect(r.storage.data.size).toBe(3);
+    server.faults.set({ expireAccessTokens: true });
+    expect((await r.client.get(ME)).status).toBe(200);
+    expect(r.lost).not.toHaveBeenCalled();
   });
 });

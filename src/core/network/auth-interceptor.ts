@@ -43,16 +43,17 @@ export class AuthInterceptor {
     });
   }
 
+  // Only a 401 of an ordinary request waits its turn in the error queue. Everything else passes
+  // straight on: the step would pass it on unchanged anyway, and a failure of the refresh call or
+  // the repeat (of any kind, also one that is not the HTTP client's) must never wait behind the very
+  // item that waits for it.
   onError(err: unknown): Promise<AxiosResponse> {
-    if (isHttpError(err) && (err.config as DirectConfig | undefined)?._direct) return Promise.reject(err);
+    if (!needsRefresh(err)) return Promise.reject(err);
     return this.errorQueue.run(() => this.handle(err));
   }
 
-  private async handle(err: unknown): Promise<AxiosResponse> {
-    if (!isHttpError(err) || err.response?.status !== 401 || !err.config) throw err;
+  private async handle(err: AxiosError): Promise<AxiosResponse> {
     const failed = err.config as DirectConfig;
-    if (isAuthPath(failed.url)) throw err;
-
     const { tokens, client } = this.opts;
     const refreshToken = await tokens.getRefreshToken();
     if (!refreshToken) {
@@ -64,7 +65,8 @@ export class AuthInterceptor {
     try {
       refreshAnswer = await client.post(ApiEndpoints.refresh, { refreshToken }, { _direct: true } as object);
     } catch (refreshError) {
-      // Only a refused refresh ends the session; a time-out, lost connection or 5xx keeps the tokens.
+      // Only a refused refresh ends the session; a time-out, lost connection, 429, 5xx or an
+      // unreadable answer keeps the tokens.
       if (isRefused(refreshError)) await this.loseSession();
       throw err;
     }
@@ -87,7 +89,14 @@ export class AuthInterceptor {
   }
 }
 
+/** A 401 answer to a request that is not an /auth/ call, a refresh or a repeat. */
+function needsRefresh(e: unknown): e is AxiosError & { config: DirectConfig } {
+  if (!isHttpError(e) || e.response?.status !== 401 || !e.config) return false;
+  const cfg = e.config as DirectConfig;
+  return !cfg._direct && !isAuthPath(cfg.url);
+}
+
 function isRefused(e: unknown): e is AxiosError {
   const status = isHttpError(e) ? e.response?.status : undefined;
-  return status !== undefined && status >= 400 && status < 500;
+  return status !== undefined && status >= 400 && status < 500 && status !== 429;
 }

@@ -27,3 +27,12 @@ export function httpErrorKind(e: AxiosError): HttpErrorKind {
 
 export const httpStatus = (e: unknown): number | undefined =>
   isHttpError(e) ? e.response?.status : undefined;
+
+/**
+ * A 2xx answer that failed only because its body could not be read: the server did what was
+ * asked, so a write counts as done.
+ */
+export function isUnreadableSuccess(e: unknown): boolean {
+  const status = httpStatus(e);
+  return status !== undefined && status >= 200 && status < 300;
+}

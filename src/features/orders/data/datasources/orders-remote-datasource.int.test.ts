@@ -141,10 +141,14 @@ describe('fetchOrder and updateOrderStatus', () => {
     expect(await statusOf(ds.updateOrderStatus({ id: done.id, status: 'NEW' }))).toBe(409);
   });
 
-  it('counts a 2xx answer without a readable order as saved', async () => {
+  it.each([
+    ['a non-JSON answer', { nonJson: true }],
+    ['an answer cut short', { truncate: true }],
+    ['an answer of {}', { status: 200, body: {} }],
+  ])('counts %s to the change as saved', async (_, fault) => {
     const { ds } = await source();
     const open = (await ds.fetchOrders({ status: 'NEW', size: 1 }))[0];
-    await faults({ path: 'orders/*', method: 'PATCH', nonJson: true });
+    await faults({ path: 'orders/*', method: 'PATCH', ...fault });
     await expect(ds.updateOrderStatus({ id: open.id, status: 'IN_PROGRESS' })).resolves.toBeUndefined();
     expect((await ds.fetchOrder(open.id)).status).toBe('IN_PROGRESS');
   });

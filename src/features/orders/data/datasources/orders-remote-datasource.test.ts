@@ -207,10 +207,32 @@ describe('updateOrderStatus', () => {
     ['an empty body', ''],
     ['no body', undefined],
     ['an unreadable order', { id: 5 }],
+    ['an empty object', {}],
+    ['another order', { id: 'o2', status: 'READY' }],
   ])('counts a 2xx answer with %s as saved', async (_, data) => {
     const r = rig(async () => ({ status: 204, data }));
     await expect(r.source.updateOrderStatus({ id: 'o1', status: 'READY' })).resolves.toBeUndefined();
     expect(lines[0]).toBe('[Orders] status update: 204');
+    expect(lines.some((l) => l.includes('ERROR'))).toBe(false);
+  });
+
+  it('counts a 2xx answer whose body the client could not decode as saved', async () => {
+    const unreadable = new AxiosError(
+      'Unreadable JSON answer',
+      AxiosError.ERR_BAD_RESPONSE,
+      undefined,
+      null,
+      {
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data: '{"id":"o1","sta',
+      },
+    );
+    const r = rig(async () => Promise.reject(unreadable));
+    await expect(r.source.updateOrderStatus({ id: 'o1', status: 'READY' })).resolves.toBeUndefined();
+    expect(lines[0]).toBe('[Orders] status update: 200');
     expect(lines.some((l) => l.includes('ERROR'))).toBe(false);
   });
 

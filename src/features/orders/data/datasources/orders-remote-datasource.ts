@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { asArray, asObject, optInt } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { httpStatus, isUnreadableSuccess } from '@/core/network/http-error';
 import { OrderModel } from '@/features/orders/data/models/order-model';
 import type { Order } from '@/features/orders/domain/entities/order';
 
@@ -96,7 +97,8 @@ export class OrdersRemoteDataSource {
 
   /**
    * Moves an order to `status`. Resolves with the server's updated order, or with undefined when the
-   * server accepted the change (2xx) but its answer holds no readable order: the change is saved.
+   * server accepted the change (2xx) but its answer is not this order (unreadable, or without it):
+   * the change is saved.
    */
   async updateOrderStatus({
     id,
@@ -111,14 +113,21 @@ export class OrdersRemoteDataSource {
       logger.debug(`[Orders] status update: ${res.status}`);
       data = res.data;
     } catch (e) {
+      if (isUnreadableSuccess(e)) return savedUnread(httpStatus(e), e);
       logFailure('status update ', e);
       throw e;
     }
     try {
-      return readOrder(data);
+      const order = readOrder(data);
+      return order.id === id ? order : savedUnread(undefined, 'the answer is not this order');
     } catch (e) {
-      logger.debug(`[Orders] status update saved, answer unreadable: ${String(e)}`);
-      return undefined;
+      return savedUnread(undefined, e);
     }
   }
+}
+
+function savedUnread(status: number | undefined, why: unknown): undefined {
+  if (status !== undefined) logger.debug(`[Orders] status update: ${status}`);
+  logger.debug(`[Orders] status update saved, answer unreadable: ${String(why)}`);
+  return undefined;
 }

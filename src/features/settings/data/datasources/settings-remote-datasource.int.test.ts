@@ -139,11 +139,15 @@ describe('the controller over the demo server', () => {
     expect(server.requests.list().map((r) => `${r.method} ${r.status}`)).toEqual(['GET 200', 'PUT 200']);
   });
 
-  it('counts a non-JSON answer to an accepted update as saved and reloads', async () => {
+  it.each([
+    ['a non-JSON answer', { nonJson: true }],
+    ['an answer cut short', { truncate: true }],
+    ['an answer of {}', { status: 200, body: {} }],
+  ])('counts %s to an accepted update as saved and reloads', async (_, fault) => {
     const { ds } = await source('owner', 'chilonzor');
     const c = over(ds);
     await c.refresh();
-    await faults({ path: 'settings', method: 'PUT', nonJson: true, times: 1 });
+    await faults({ path: 'settings', method: 'PUT', times: 1, ...fault });
     const shown = c.state.settings.kind === 'data' ? c.state.settings.value : {};
     expect(await c.save({ ...shown, takeawayFixedPrice: 4000 })).toEqual({ status: 'saved' });
     expect(c.state).toEqual({

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { dioProvider } from '@/core/network/dio-provider';
+import { isUnreadableSuccess } from '@/core/network/http-error';
 import { SettingsModel } from '@/features/settings/data/models/settings-model';
 import type { SettingsPatch } from '@/features/settings/domain/settings-patch';
 
@@ -14,14 +15,29 @@ export class SettingsRemoteDataSource {
     return SettingsModel.fromJson(res.data);
   }
 
-  /** Sends only the changed keys; the answer is the whole record. */
+  /**
+   * Sends only the changed keys; the answer is the whole record. A 2xx answer that cannot be read,
+   * or that does not hold the keys sent, fails with `UnreadableSavedSettingsError`: the change is saved.
+   */
   async updateSettings(patch: SettingsPatch): Promise<SettingsModel> {
-    const res = await this.dio().put(ApiEndpoints.settings, patch);
+    let data: unknown;
     try {
-      return SettingsModel.fromJson(res.data);
+      data = (await this.dio().put(ApiEndpoints.settings, patch)).data;
+    } catch (e) {
+      if (isUnreadableSuccess(e)) throw new UnreadableSavedSettingsError(e);
+      throw e;
+    }
+    let saved: SettingsModel;
+    try {
+      saved = SettingsModel.fromJson(data);
     } catch (cause) {
       throw new UnreadableSavedSettingsError(cause);
     }
+    const missing = Object.keys(patch).filter((key) => saved[key as keyof SettingsModel] === undefined);
+    if (missing.length > 0) {
+      throw new UnreadableSavedSettingsError(new Error(`The answer lacks ${missing.join(', ')}`));
+    }
+    return saved;
   }
 }
 

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { shimmerColors, SkeletonGrid, SkeletonList } from '@/core/widgets/skeleton';
+import {
+  shimmerColors,
+  shimmerRamps,
+  shimmerStops,
+  SkeletonGrid,
+  SkeletonList,
+} from '@/core/widgets/skeleton';
 import { renderWithProviders } from '@/test/render';
 
 describe('shimmer colours', () => {
@@ -10,6 +16,51 @@ describe('shimmer colours', () => {
     ['dark', AppTheme.dark, '#4B5563', '#2D3748'],
   ])('%s: base border, highlight %p', (_, theme, base, highlight) => {
     expect(shimmerColors(theme)).toEqual({ base, highlight });
+  });
+});
+
+describe('shimmer band', () => {
+  it.each([
+    [0, [0, 0, 0.3]],
+    [0.1, [0, 0.1, 0.4]],
+    [0.5, [0.2, 0.5, 0.8]],
+    [0.9, [0.6, 0.9, 1]],
+    [1, [0.7, 1, 1]],
+  ])('at %p the stops are %p', (v, stops) => {
+    shimmerStops(v).forEach((x, i) => expect(x).toBeCloseTo(stops[i], 9));
+  });
+
+  // The ramps are animated linearly between knots: at any v they must span exactly the two stops.
+  const lerp = (v: number, ys: readonly number[]) => {
+    const k = shimmerRamps.knots;
+    const i = Math.min(
+      k.length - 2,
+      k.findIndex((_, j) => v <= k[j + 1]),
+    );
+    return ys[i] + ((ys[i + 1] - ys[i]) * (v - k[i])) / (k[i + 1] - k[i]);
+  };
+  const span = (poses: typeof shimmerRamps.rising, v: number) => {
+    const centre =
+      lerp(
+        v,
+        poses.map((p) => p.translate),
+      ) + 0.15;
+    const half =
+      (lerp(
+        v,
+        poses.map((p) => p.scale),
+      ) *
+        0.3) /
+      2;
+    return [centre - half, centre + half];
+  };
+  it.each([0, 0.05, 0.1, 0.3, 0.45, 0.7, 0.85, 0.9, 1])('at %p the ramps span the clamped stops', (v) => {
+    const [from, mid, to] = shimmerStops(v);
+    const rising = span(shimmerRamps.rising, v);
+    const falling = span(shimmerRamps.falling, v);
+    [rising[0], rising[1], falling[0], falling[1]].forEach((x, i) =>
+      expect(x).toBeCloseTo([from, mid, mid, to][i], 9),
+    );
   });
 });
 

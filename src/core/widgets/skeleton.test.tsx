@@ -54,14 +54,15 @@ describe('shimmer band', () => {
       2;
     return [centre - half, centre + half];
   };
-  it.each([0, 0.05, 0.1, 0.3, 0.45, 0.7, 0.85, 0.9, 1])('at %p the ramps span the clamped stops', (v) => {
-    const [from, mid, to] = shimmerStops(v);
-    const rising = span(shimmerRamps.rising, v);
-    const falling = span(shimmerRamps.falling, v);
-    [rising[0], rising[1], falling[0], falling[1]].forEach((x, i) =>
-      expect(x).toBeCloseTo([from, mid, mid, to][i], 9),
-    );
-  });
+  it.each([0, 0.05, 0.1, 0.3, 0.45, 0.7, 0.85, 0.9, 1])(
+    'at %p the four boxes tile the block at the clamped stops',
+    (v) => {
+      const [from, mid, to] = shimmerStops(v);
+      const boxes = [shimmerRamps.before, shimmerRamps.rising, shimmerRamps.falling, shimmerRamps.after];
+      const edges = boxes.flatMap((poses) => span(poses, v));
+      edges.forEach((x, i) => expect(x).toBeCloseTo([0, from, from, mid, mid, to, to, 1][i], 9));
+    },
+  );
 });
 
 describe('skeleton layouts', () => {

@@ -22,9 +22,11 @@ export function shimmerStops(v: number): [number, number, number] {
   return [Math.max(0, v - HALF), v, Math.min(1, v + HALF)];
 }
 
-// The band is drawn as two ramps, base → highlight and highlight → base, each a box 0.3 of the block
-// wide at its left edge, moved (in block widths) and stretched about its centre to span its two stops.
-// Both spans are linear in v between these values, so a linear animation through them is exact.
+// The gradient is drawn as four boxes: base up to the first stop, the ramps base → highlight and
+// highlight → base, and base after the last stop (the highlight may be translucent, so nothing lies
+// under the ramps). Each box is 0.3 of the block wide at its left edge, moved (in block widths) and
+// stretched about its centre to span its stops. Every span is linear in v between these values, so a
+// linear animation through them is exact.
 const KNOTS = [0, HALF, 1 - HALF, 1];
 type RampPose = { readonly translate: number; readonly scale: number };
 const pose = (from: number, to: number): RampPose => ({
@@ -32,11 +34,13 @@ const pose = (from: number, to: number): RampPose => ({
   scale: (to - from) / HALF,
 });
 
-/** The two ramps' poses at each knot of the sweep. */
+/** The four boxes' poses at each knot of the sweep. */
 export const shimmerRamps = {
   knots: KNOTS,
+  before: KNOTS.map((v) => pose(0, shimmerStops(v)[0])),
   rising: KNOTS.map((v) => pose(shimmerStops(v)[0], v)),
   falling: KNOTS.map((v) => pose(v, shimmerStops(v)[2])),
+  after: KNOTS.map((v) => pose(shimmerStops(v)[2], 1)),
 };
 
 // One shared sweep for every block on screen, driven on the UI thread where the platform allows;
@@ -91,7 +95,7 @@ function NativeBlock({ width, height, radius = 8, base, highlight }: BlockProps)
   const v = useSweep();
   const [w, setW] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width);
-  const ramp = (poses: readonly RampPose[], colors: [string, string]) => (
+  const ramp = (poses: readonly RampPose[], colors: string | [string, string]) => (
     <Animated.View
       style={[
         styles.ramp,
@@ -109,12 +113,16 @@ function NativeBlock({ width, height, radius = 8, base, highlight }: BlockProps)
         },
       ]}
     >
-      <LinearGradient
-        colors={colors}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={StyleSheet.absoluteFill}
-      />
+      {typeof colors === 'string' ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors }]} />
+      ) : (
+        <LinearGradient
+          colors={colors}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
     </Animated.View>
   );
   return (
@@ -124,13 +132,15 @@ function NativeBlock({ width, height, radius = 8, base, highlight }: BlockProps)
       style={[
         styles.block,
         width === undefined ? styles.stretch : { width },
-        { height, borderRadius: radius, backgroundColor: base },
+        { height, borderRadius: radius, backgroundColor: w > 0 ? undefined : base },
       ]}
     >
       {w > 0 ? (
         <>
+          {ramp(shimmerRamps.before, base)}
           {ramp(shimmerRamps.rising, [base, highlight])}
           {ramp(shimmerRamps.falling, [highlight, base])}
+          {ramp(shimmerRamps.after, base)}
         </>
       ) : null}
     </View>
@@ -144,7 +154,6 @@ function WebBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
   const [phase] = useState(() => `${-(performance.now() % PERIOD_MS)}ms`);
   const ramp = (style: ViewStyle, from: string, to: string) => (
     <View
-      testID="skeleton-band"
       style={[
         styles.ramp,
         styles.webRamp,
@@ -159,11 +168,13 @@ function WebBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
       style={[
         styles.block,
         width === undefined ? styles.stretch : { width },
-        { height, borderRadius: radius, backgroundColor: base },
+        { height, borderRadius: radius },
       ]}
     >
+      {ramp(styles.webBefore, base, base)}
       {ramp(styles.webRising, base, highlight)}
       {ramp(styles.webFalling, highlight, base)}
+      {ramp(styles.webAfter, base, base)}
     </View>
   );
 }
@@ -263,8 +274,10 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle,
+  webBefore: { animationKeyframes: keyframes(shimmerRamps.before) } as ViewStyle,
   webRising: { animationKeyframes: keyframes(shimmerRamps.rising) } as ViewStyle,
   webFalling: { animationKeyframes: keyframes(shimmerRamps.falling) } as ViewStyle,
+  webAfter: { animationKeyframes: keyframes(shimmerRamps.after) } as ViewStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -9,6 +10,10 @@ import {
 
 import { Accent } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { WebRefreshControl } from '@/core/widgets/web-refresh-control';
+
+// react-native-web's RefreshControl draws nothing and never calls `onRefresh`: the web has its own.
+const Control = Platform.OS === 'web' ? WebRefreshControl : RefreshControl;
 
 type Padding = Pick<
   ViewStyle,
@@ -69,7 +74,7 @@ export function useRefreshControl(
   }, []);
 
   return (
-    <RefreshControl
+    <Control
       refreshing={refreshing}
       onRefresh={start}
       colors={[Accent.green]}

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { shimmerColors, SkeletonGrid, SkeletonList } from '@/core/widgets/skeleton';
+import {
+  shimmerColors,
+  shimmerRamps,
+  shimmerStops,
+  SkeletonGrid,
+  SkeletonList,
+} from '@/core/widgets/skeleton';
 import { renderWithProviders } from '@/test/render';
 
 describe('shimmer colours', () => {
@@ -11,6 +17,52 @@ describe('shimmer colours', () => {
   ])('%s: base border, highlight %p', (_, theme, base, highlight) => {
     expect(shimmerColors(theme)).toEqual({ base, highlight });
   });
+});
+
+describe('shimmer band', () => {
+  it.each([
+    [0, [0, 0, 0.3]],
+    [0.1, [0, 0.1, 0.4]],
+    [0.5, [0.2, 0.5, 0.8]],
+    [0.9, [0.6, 0.9, 1]],
+    [1, [0.7, 1, 1]],
+  ])('at %p the stops are %p', (v, stops) => {
+    shimmerStops(v).forEach((x, i) => expect(x).toBeCloseTo(stops[i], 9));
+  });
+
+  // The ramps are animated linearly between knots: at any v they must span exactly the two stops.
+  const lerp = (v: number, ys: readonly number[]) => {
+    const k = shimmerRamps.knots;
+    const i = Math.min(
+      k.length - 2,
+      k.findIndex((_, j) => v <= k[j + 1]),
+    );
+    return ys[i] + ((ys[i + 1] - ys[i]) * (v - k[i])) / (k[i + 1] - k[i]);
+  };
+  const span = (poses: typeof shimmerRamps.rising, v: number) => {
+    const centre =
+      lerp(
+        v,
+        poses.map((p) => p.translate),
+      ) + 0.15;
+    const half =
+      (lerp(
+        v,
+        poses.map((p) => p.scale),
+      ) *
+        0.3) /
+      2;
+    return [centre - half, centre + half];
+  };
+  it.each([0, 0.05, 0.1, 0.3, 0.45, 0.7, 0.85, 0.9, 1])(
+    'at %p the four boxes tile the block at the clamped stops',
+    (v) => {
+      const [from, mid, to] = shimmerStops(v);
+      const boxes = [shimmerRamps.before, shimmerRamps.rising, shimmerRamps.falling, shimmerRamps.after];
+      const edges = boxes.flatMap((poses) => span(poses, v));
+      edges.forEach((x, i) => expect(x).toBeCloseTo([0, from, from, mid, mid, to, to, 1][i], 9));
+    },
+  );
 });
 
 describe('skeleton layouts', () => {

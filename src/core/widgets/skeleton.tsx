@@ -15,7 +15,33 @@ import { withAlpha } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 
 const PERIOD_MS = 1500;
-const BAND = 0.6; // the light band spans v − 0.3 … v + 0.3 of the block's width
+const HALF = 0.3; // the light band reaches 0.3 of the block's width either side of its centre
+
+/** The gradient stops (base, highlight, base) at animation value v, clamped to the block: 0.1 → 0, 0.1, 0.4. */
+export function shimmerStops(v: number): [number, number, number] {
+  return [Math.max(0, v - HALF), v, Math.min(1, v + HALF)];
+}
+
+// The gradient is drawn as four boxes: base up to the first stop, the ramps base → highlight and
+// highlight → base, and base after the last stop (the highlight may be translucent, so nothing lies
+// under the ramps). Each box is 0.3 of the block wide at its left edge, moved (in block widths) and
+// stretched about its centre to span its stops. Every span is linear in v between these values, so a
+// linear animation through them is exact.
+const KNOTS = [0, HALF, 1 - HALF, 1];
+type RampPose = { readonly translate: number; readonly scale: number };
+const pose = (from: number, to: number): RampPose => ({
+  translate: (from + to) / 2 - HALF / 2,
+  scale: (to - from) / HALF,
+});
+
+/** The four boxes' poses at each knot of the sweep. */
+export const shimmerRamps = {
+  knots: KNOTS,
+  before: KNOTS.map((v) => pose(0, shimmerStops(v)[0])),
+  rising: KNOTS.map((v) => pose(shimmerStops(v)[0], v)),
+  falling: KNOTS.map((v) => pose(v, shimmerStops(v)[2])),
+  after: KNOTS.map((v) => pose(shimmerStops(v)[2], 1)),
+};
 
 // One shared sweep for every block on screen, driven on the UI thread where the platform allows;
 // it runs while at least one block is shown.
@@ -64,15 +90,41 @@ export type SkeletonProps = {
 
 type BlockProps = SkeletonProps & { base: string; highlight: string };
 
-// Native: the band is measured once and moved by the shared sweep on the UI thread.
+// Native: the block is measured once and the ramps are moved by the shared sweep on the UI thread.
 function NativeBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
   const v = useSweep();
   const [w, setW] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width);
-  const translateX = v.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-(BAND / 2) * w, (1 - BAND / 2) * w],
-  });
+  const ramp = (poses: readonly RampPose[], colors: string | [string, string]) => (
+    <Animated.View
+      style={[
+        styles.ramp,
+        {
+          width: HALF * w,
+          transform: [
+            {
+              translateX: v.interpolate({
+                inputRange: KNOTS,
+                outputRange: poses.map((p) => p.translate * w),
+              }),
+            },
+            { scaleX: v.interpolate({ inputRange: KNOTS, outputRange: poses.map((p) => p.scale) }) },
+          ],
+        },
+      ]}
+    >
+      {typeof colors === 'string' ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors }]} />
+      ) : (
+        <LinearGradient
+          colors={colors}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </Animated.View>
+  );
   return (
     <View
       testID="skeleton"
@@ -80,45 +132,62 @@ function NativeBlock({ width, height, radius = 8, base, highlight }: BlockProps)
       style={[
         styles.block,
         width === undefined ? styles.stretch : { width },
-        { height, borderRadius: radius, backgroundColor: base },
+        { height, borderRadius: radius, backgroundColor: w > 0 ? undefined : base },
       ]}
     >
       {w > 0 ? (
-        <Animated.View style={[styles.band, { width: BAND * w, transform: [{ translateX }] }]}>
-          <LinearGradient
-            colors={[base, highlight, base]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+        <>
+          {ramp(shimmerRamps.before, base)}
+          {ramp(shimmerRamps.rising, [base, highlight])}
+          {ramp(shimmerRamps.falling, [highlight, base])}
+          {ramp(shimmerRamps.after, base)}
+        </>
       ) : null}
     </View>
   );
 }
 
 // Web has no UI-thread driver: a JS loop would repaint every block from the main thread each frame.
-// A CSS animation sweeps the band instead, sized in percentages, so nothing is measured either.
+// A CSS animation moves the ramps instead, sized in percentages, so nothing is measured either.
 // The negative delay puts every block on one shared phase, whenever it mounts.
 function WebBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
   const [phase] = useState(() => `${-(performance.now() % PERIOD_MS)}ms`);
-  const sweepStyle = {
-    backgroundImage: `linear-gradient(90deg, ${base}, ${highlight}, ${base})`,
-    animationDelay: phase,
-  } as ViewStyle;
+  const ramp = (style: ViewStyle, from: string, to: string) => (
+    <View
+      style={[
+        styles.ramp,
+        styles.webRamp,
+        style,
+        { backgroundImage: `linear-gradient(90deg, ${from}, ${to})`, animationDelay: phase } as ViewStyle,
+      ]}
+    />
+  );
   return (
     <View
       testID="skeleton"
       style={[
         styles.block,
         width === undefined ? styles.stretch : { width },
-        { height, borderRadius: radius, backgroundColor: base },
+        { height, borderRadius: radius },
       ]}
     >
-      <View testID="skeleton-band" style={[styles.band, styles.webBand, sweepStyle]} />
+      {ramp(styles.webBefore, base, base)}
+      {ramp(styles.webRising, base, highlight)}
+      {ramp(styles.webFalling, highlight, base)}
+      {ramp(styles.webAfter, base, base)}
     </View>
   );
 }
+
+// CSS keyframes of a ramp: its translation is in its own widths (0.3 of the block's).
+const keyframes = (poses: readonly RampPose[]) => [
+  Object.fromEntries(
+    poses.map((p, i) => [
+      `${Math.round(KNOTS[i] * 1000) / 10}%`,
+      { transform: `translateX(${(p.translate / HALF) * 100}%) scaleX(${p.scale})` },
+    ]),
+  ),
+];
 
 const Block = Platform.OS === 'web' ? WebBlock : NativeBlock;
 
@@ -198,20 +267,17 @@ export function SkeletonGrid({ count }: { count: number }) {
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  // The band's own width is 60 % of the block: −50 % … 116.7 % of it is −0.3 … 0.7 of the block.
-  webBand: {
-    width: `${BAND * 100}%`,
-    animationKeyframes: [
-      {
-        '0%': { transform: `translateX(${-50}%)` },
-        '100%': { transform: `translateX(${((1 - BAND / 2) / BAND) * 100}%)` },
-      },
-    ],
+  ramp: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  webRamp: {
+    width: `${HALF * 100}%`,
     animationDuration: `${PERIOD_MS}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle,
+  webBefore: { animationKeyframes: keyframes(shimmerRamps.before) } as ViewStyle,
+  webRising: { animationKeyframes: keyframes(shimmerRamps.rising) } as ViewStyle,
+  webFalling: { animationKeyframes: keyframes(shimmerRamps.falling) } as ViewStyle,
+  webAfter: { animationKeyframes: keyframes(shimmerRamps.after) } as ViewStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/router/routes';
 import { Accent, AuthLook } from '@/core/theme/app-colors';
@@ -11,32 +11,11 @@ import {
   authControllerRiverpodProvider,
   authInitProvider,
 } from '@/features/auth/presentation/controllers/auth-controller';
-
-const useNative = Platform.OS !== 'web';
+import { useSplashAnimations } from '@/features/auth/presentation/widgets/splash-animations';
 
 export function SplashScreen() {
   const router = useRouter();
-  const [logo] = useState(() => new Animated.Value(0));
-  const [content] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const logoAnim = Animated.timing(logo, { toValue: 1, duration: 700, useNativeDriver: useNative });
-    let contentAnim: Animated.CompositeAnimation | undefined;
-    logoAnim.start(({ finished }) => {
-      if (!finished) return;
-      contentAnim = Animated.timing(content, {
-        toValue: 1,
-        duration: 500,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: useNative,
-      });
-      contentAnim.start();
-    });
-    return () => {
-      logoAnim.stop();
-      contentAnim?.stop();
-    };
-  }, [logo, content]);
+  const anim = useSplashAnimations();
 
   useEffect(() => {
     let shown = true;
@@ -55,27 +34,27 @@ export function SplashScreen() {
     };
   }, [router]);
 
-  const scale = logo.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  const logoOpacity = logo.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.out(Easing.ease),
-  });
-  const slide = content.interpolate({ inputRange: [0, 1], outputRange: [9, 0] });
-
   return (
     <LinearGradient colors={AuthLook.gradient} style={styles.fill} testID="splash-screen">
       <StatusBar style="light" />
       <View style={styles.center}>
-        <Animated.View style={[styles.logo, { opacity: logoOpacity, transform: [{ scale }] }]}>
+        <Animated.View
+          style={[styles.logo, { opacity: anim.logoOpacity, transform: [{ scale: anim.logoScale }] }]}
+        >
           <MaterialCommunityIcons name="login" size={44} color="#FFFFFF" />
         </Animated.View>
-        <Animated.View style={{ opacity: content, transform: [{ translateY: slide }], alignItems: 'center' }}>
+        <Animated.View
+          onLayout={anim.onContentLayout}
+          style={[
+            styles.titleBlock,
+            { opacity: anim.contentOpacity, transform: [{ translateY: anim.contentSlide }] },
+          ]}
+        >
           <Animated.Text style={styles.title}>Back Office</Animated.Text>
           <Animated.Text style={styles.version}>Ostrel Back Office v2.0</Animated.Text>
         </Animated.View>
       </View>
-      <Animated.View style={[styles.spinner, { opacity: content }]}>
+      <Animated.View style={[styles.spinner, { opacity: anim.contentOpacity }]}>
         <ActivityIndicator size="small" color={Accent.blue} />
       </Animated.View>
     </LinearGradient>
@@ -94,6 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
+  titleBlock: { alignItems: 'center' },
   title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
   version: { color: Accent.darkGrey, fontSize: 13, marginTop: 6 },
   spinner: { position: 'absolute', bottom: 56, left: 0, right: 0, alignItems: 'center' },

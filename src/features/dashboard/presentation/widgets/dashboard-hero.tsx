@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { AppStyle } from '@/core/theme/app-style';
+import { FitText } from '@/core/widgets/fit-text';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { DashboardData } from '@/features/dashboard/domain/entities/dashboard-data';
 import { compactSom, somFmt } from '@/features/reports/presentation/report-format';
@@ -20,9 +21,7 @@ function Stat({ label, value }: { label: string; value: string }) {
       <Text style={AppStyle.metricLabel(theme)} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-      <Text style={AppStyle.metricValue(theme)} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FitText style={AppStyle.metricValue(theme)}>{value}</FitText>
     </View>
   );
 }
@@ -58,9 +57,9 @@ export const DashboardHero = memo(function DashboardHero({ data }: Props) {
   return (
     <View style={[AppStyle.card(theme), styles.card]} testID="dashboard-hero">
       <Text style={AppStyle.heroLabel(theme)}>Bugungi tushum</Text>
-      <Text style={AppStyle.heroValue(theme)} numberOfLines={1} adjustsFontSizeToFit testID="hero-revenue">
+      <FitText style={AppStyle.heroValue(theme)} testID="hero-revenue">
         {somFmt(todayRevenue)}
-      </Text>
+      </FitText>
       <Delta change={heroChange(todayRevenue, yesterdayRevenue)} />
       <View style={styles.stats}>
         <Stat label="Buyurtma" value={String(todayOrders)} />

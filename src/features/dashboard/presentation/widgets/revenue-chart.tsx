@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
@@ -23,8 +23,19 @@ export function _fmtShort(x: number): string {
 
 const CHART_HEIGHT = 160;
 const DOT_RADIUS = 4;
+// The drawn dot: the disc and its 2 px ring.
+const DOT_SIZE = DOT_RADIUS * 2 + 4;
 
 type Point = { value: number; label: string };
+
+// On the web the chart's SVG is shrunk to its wrapper, which ends at the zero line, and clips the lower
+// half of a zero day's dot: the chart area lets its SVGs draw past their box.
+const UNCLIPPED = { dataSet: { unclippedSvg: '' } } as object;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = '[data-unclipped-svg] svg { overflow: visible; }';
+  document.head.appendChild(rule);
+}
 
 /** The chart's points and y range: one point per day, y from 0 to 1.2 × the best day. */
 export function revenueSeries(
@@ -75,7 +86,13 @@ function _buildChart(
       endOpacity={0}
       dataPointsColor={Accent.green}
       dataPointsRadius={DOT_RADIUS}
-      customDataPoint={() => <View style={[styles.dot, { borderColor: colors.cardBg }]} />}
+      dataPointsWidth={DOT_SIZE}
+      dataPointsHeight={DOT_SIZE}
+      // Room below the zero line, so that a day without revenue keeps its whole dot.
+      overflowBottom={DOT_SIZE / 2 + 1}
+      customDataPoint={() => (
+        <View testID="revenue-dot" style={[styles.dot, { borderColor: colors.cardBg }]} />
+      )}
       hideRules
       hideYAxisText
       yAxisLabelWidth={0}
@@ -144,7 +161,7 @@ export const RevenueChart = memo(function RevenueChart({ dailyRevenue, change }:
           <Text style={[styles.badgeText, { color: badge }]}>{`${fixedPoint(Math.abs(change), 1)}%`}</Text>
         </View>
       </View>
-      <View style={styles.area} onLayout={onLayout} testID="chart-area">
+      <View style={styles.area} onLayout={onLayout} testID="chart-area" {...UNCLIPPED}>
         {series === undefined ? _buildEmpty(colors) : width > 0 ? _buildChart(series, width, colors) : null}
       </View>
     </View>
@@ -168,9 +185,9 @@ const styles = StyleSheet.create({
   area: { minHeight: CHART_HEIGHT + 30, overflow: 'hidden' },
   axisLabel: { fontSize: 11 },
   dot: {
-    width: DOT_RADIUS * 2 + 4,
-    height: DOT_RADIUS * 2 + 4,
-    borderRadius: DOT_RADIUS + 2,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
     borderWidth: 2,
     backgroundColor: Accent.green,
   },

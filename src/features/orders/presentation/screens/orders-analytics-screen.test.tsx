@@ -59,6 +59,8 @@ afterEach(() => {
   selectedBranchProvider.getState().reset();
 });
 
+// The range picker, found by its props: its component type is wrapped.
+const rangePicker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'en' });
 const kpi = (label: string) => screen.getByText(label).parent!.parent!;
 
 describe('pure pieces', () => {
@@ -167,6 +169,27 @@ describe('a fetched period', () => {
     fireEvent.press(screen.getByText('Qayta yuklash'));
     await waitFor(() => expect(within(kpi('Umumiy tushum')).getByText('2.5 mln')).toBeTruthy());
     expect(requests.map((r) => r.from)).toEqual(['2025-03-05T19:00:00.000Z', '2025-03-05T19:00:00.000Z']);
+  });
+
+  it.each([
+    ['a start alone is that one day', undefined, '5.3\u20135.3', '2025-03-05T18:59:59.999Z'],
+    ['a start and an end', new Date(2025, 2, 7), '5.3\u20137.3', '2025-03-07T18:59:59.999Z'],
+  ])('a picked range: %s', async (_, endDate, chip, to) => {
+    renderWithProviders(<OrdersAnalyticsScreen orders={OPENED} />);
+    fireEvent.press(screen.getByTestId('period-custom'));
+    const picker = rangePicker();
+    await act(async () => picker.props.onConfirm({ startDate: new Date(2025, 2, 5), endDate }));
+    expect(requests).toEqual([{ from: '2025-03-04T19:00:00.000Z', to, size: 500 }]);
+    expect(within(screen.getByTestId('period-custom')).getByText(chip)).toBeTruthy();
+    expect(await screen.findAllByText('2.5 mln')).not.toHaveLength(0);
+  });
+
+  it('keeps the period when the picker is confirmed with no day', async () => {
+    renderWithProviders(<OrdersAnalyticsScreen orders={OPENED} />);
+    fireEvent.press(screen.getByTestId('period-custom'));
+    await act(async () => rangePicker().props.onConfirm({ startDate: undefined, endDate: undefined }));
+    expect(requests).toEqual([]);
+    expect(within(screen.getByTestId('period-custom')).getByText('Davr')).toBeTruthy();
   });
 
   it('keeps its selections across periods and types', async () => {

@@ -90,6 +90,12 @@ const TYPE_CHIPS: readonly (readonly [string | undefined, string])[] = [
   ['DELIVERY', 'Yetkazish'],
 ];
 
+/** The days a confirmed range picker gives: a start alone is that one day; no start, none. */
+export function pickedRange(picked: { startDate?: Date; endDate?: Date }): DayRange | undefined {
+  const { startDate, endDate } = picked;
+  return startDate ? { startDate, endDate: endDate ?? startDate } : undefined;
+}
+
 /** The range chip: "Davr", or the picked days as 5.3–12.3 while that range is the period. */
 export function rangeChipLabel(period: AnalyticsPeriod | undefined, range: DayRange | undefined): string {
   if (period !== 'custom' || !range) return 'Davr';
@@ -589,10 +595,11 @@ export function OrdersAnalyticsScreen({ orders }: OrdersAnalyticsScreenProps) {
         endDate={undefined}
         validRange={{ startDate: new Date(2020, 0, 1), endDate: new Date() }}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ startDate, endDate }) => {
+        onConfirm={(picked) => {
           setPicking(false);
-          if (startDate && endDate) {
-            setCustomRange({ startDate, endDate });
+          const range = pickedRange(picked);
+          if (range) {
+            setCustomRange(range);
             setPeriod('custom');
           }
         }}

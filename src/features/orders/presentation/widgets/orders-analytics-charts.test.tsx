@@ -5,6 +5,7 @@ import { renderWithProviders } from '@/test/render';
 import { anOrder } from '@/features/orders/domain/entities/order.fixtures';
 import { AnalyticsData } from '@/features/orders/domain/orders-analytics';
 import {
+  axisLabel,
   barAt,
   HourlyRevenueChart,
   hourBars,
@@ -76,6 +77,15 @@ describe('geometry', () => {
     expect(axis.top).toBeCloseTo(top, 6);
     expect(axis.step).toBeCloseTo(step, 6);
     expect(axis.lines.map((v) => Math.round(v * 1000) / 1000)).toEqual(lines);
+  });
+
+  it.each([
+    ['a peak of 5 orders', 5, 'count', ['0', '1', '3', '5']],
+    ['a peak of 6 orders', 6, 'count', ['0', '2', '4', '6']],
+    ['a peak of 2 orders', 2, 'count', ['0', '1', '2']],
+    ['a peak of 90 000', 90_000, 'revenue', ['0', '30\u00A0000', '60\u00A0000', '90\u00A0000']],
+  ] as const)('the value axis of %s: its labels', (_, max, kind, labels) => {
+    expect(valueAxis(max, kind).lines.map((v) => axisLabel(kind, v))).toEqual(labels);
   });
 
   it.each([

@@ -88,6 +88,10 @@ export function valueAxis(max: number, kind: 'revenue' | 'count'): ValueAxis {
   return { top, step, lines };
 }
 
+/** A value-axis label: the amount's `compactSom`, or the count as an integer (its whole part). */
+export const axisLabel = (kind: 'revenue' | 'count', v: number): string =>
+  kind === 'revenue' ? compactSom(v) : String(Math.trunc(v));
+
 /** The bar index under x (from the plot's left edge), or −1 outside the bars. */
 export function barAt(x: number, plotWidth: number, count: number): number {
   if (count === 0 || x < 0 || x >= plotWidth) return -1;
@@ -469,7 +473,6 @@ function HourlyChart({ kind, figures: f, selected, onSelect }: SectionProps & { 
   const peak = kind === 'revenue' ? f.peakHour : f.peakCountHour;
   const chipColor = kind === 'revenue' ? Accent.green : Accent.blue;
   const slot = plotWidth / bars.hours.length;
-  const label = (v: number) => (kind === 'revenue' ? compactSom(v) : String(Math.round(v)));
   const y = (v: number) => PLOT_HEIGHT - (v / axis.top) * PLOT_HEIGHT;
   return (
     <View testID={`hourly-${kind}`}>
@@ -489,7 +492,7 @@ function HourlyChart({ kind, figures: f, selected, onSelect }: SectionProps & { 
         <View style={[styles.yLabels, { height: PLOT_HEIGHT }]}>
           {axis.lines.map((v) => (
             <Text key={v} style={[styles.yLabel, { top: y(v) - 7, color: c.textMuted }]} numberOfLines={1}>
-              {label(v)}
+              {axisLabel(kind, v)}
             </Text>
           ))}
         </View>

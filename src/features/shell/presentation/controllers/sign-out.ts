@@ -24,13 +24,16 @@ export function signOut(): Promise<void> {
     try {
       await authControllerRiverpodProvider().logout();
     } finally {
-      // Even when the secure store failed, nobody stays signed in on screen.
-      authControllerRiverpodProvider().store.getState().reset();
-      router.replace(Routes.login);
-      discardSessionData();
-      unlock();
-      signOutStore.setState({ busy: false });
-      running = undefined;
+      try {
+        // Even when the secure store failed, nobody stays signed in on screen.
+        authControllerRiverpodProvider().store.getState().reset();
+        router.replace(Routes.login);
+        discardSessionData();
+      } finally {
+        unlock();
+        signOutStore.setState({ busy: false });
+        running = undefined;
+      }
     }
   })();
   return running;

@@ -8,26 +8,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBaseUrl } from '@/core/config/base-url';
-import { configureHttpClient } from '@/core/network/dio-provider';
 import { queryClient } from '@/core/query/query-client';
 import { RedirectGate } from '@/core/router/redirect-gate';
-import { discardSessionData } from '@/core/session/discard-session';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ThemeChangeFade } from '@/core/theme/theme-change-fade';
 import { useThemeMode } from '@/core/theme/theme-mode';
 import { OverlayHosts } from '@/core/widgets/overlay-hosts';
-import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
-import { branchesProvider, currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
-import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
+import { startUp } from '@/start-up';
 
-const auth = authControllerRiverpodProvider();
-auth.setSessionDiscard(discardSessionData);
-// The shell needs the permission set and the branch list first: load them beside the profile.
-auth.setRestoreWarmUp(() => {
-  void queryClient.prefetchQuery(permissionCheckerProvider());
-  void queryClient.prefetchQuery(branchesProvider());
-});
-configureHttpClient({ branchId: currentBranchId, onSessionLost: () => auth.sessionLost() });
+startUp();
 
 const baseUrl = appBaseUrl();
 

@@ -5,8 +5,12 @@ import { useAppTheme } from '@/core/theme/use-app-colors';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { resolveNav, SHELL_STACKS } from '@/features/shell/presentation/nav-model';
 import { AssistantFab } from '@/features/shell/presentation/widgets/assistant-fab';
+import { BranchListGate } from '@/features/shell/presentation/widgets/branch-list-gate';
 
 type StackName = (typeof SHELL_STACKS)[number];
+
+// The tabs whose screens show the selected branch's data.
+const BRANCH_SCOPED: readonly StackName[] = ['(home)', 'inventory', 'menu', 'reports'];
 
 // The navigation stack of one shell tab. A tab the user may not see renders nothing,
 // so its screen never loads data; the assistant button floats over "/" and "/reports".
@@ -21,7 +25,7 @@ function TabStack({ stack }: { stack: StackName }) {
     return items.length > 0 ? <Redirect href={items[0].path as Href} /> : <View style={styles.fill} />;
   }
   const fab = (pathname === '/' || pathname === '/reports') && checker.has('dashboard.analytics.view');
-  return (
+  const content = (
     <View style={styles.fill}>
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackground } }}
@@ -29,6 +33,7 @@ function TabStack({ stack }: { stack: StackName }) {
       {fab ? <AssistantFab onPress={() => router.push('/assistant')} /> : null}
     </View>
   );
+  return BRANCH_SCOPED.includes(stack) ? <BranchListGate>{content}</BranchListGate> : content;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { dioProvider } from '@/core/network/dio-provider';
+import { unlessFetchedAhead } from '@/core/query/fetch-ahead';
 import { liveReload } from '@/core/query/live-reload';
 import { DashboardRemoteDataSource } from '@/features/dashboard/data/datasources/dashboard-remote-data-source';
 import { MonitoringRemoteDataSource } from '@/features/dashboard/data/datasources/monitoring-remote-data-source';
@@ -32,7 +33,7 @@ function keepUnchanged(previous: unknown, next: unknown): unknown {
 /**
  * The selected branch's figures of the day, reloaded 30 s after each load while a screen watches them.
  * Keyed by the branch (given, or the selected one when no argument is passed): a change of branch is a
- * new key that starts from loading.
+ * new key that starts from loading. Fetched ahead when the branch is chosen, before the screen mounts.
  */
 export const dashboardProvider = (...branch: [branchId?: string | undefined]) => {
   const branchId = branch.length > 0 ? branch[0] : currentBranchId();
@@ -41,6 +42,7 @@ export const dashboardProvider = (...branch: [branchId?: string | undefined]) =>
     queryFn: ({ signal }) => dashboardRemoteDataSourceProvider().fetchDashboard(signal),
     enabled: branchId !== undefined,
     refetchInterval: liveReload(30_000),
+    refetchOnMount: unlessFetchedAhead,
     structuralSharing: keepUnchanged,
     meta: { debugName: 'dashboardProvider' },
   });

@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/core/theme/app-colors';
 import { useAppColors, useIsDark } from '@/core/theme/use-app-colors';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
-import { signOut } from '@/features/shell/presentation/controllers/sign-out';
+import { signOut, useSigningOut } from '@/features/shell/presentation/controllers/sign-out';
 import {
   showExpenseEntrySheet,
   showPayoutEntrySheet,
@@ -30,6 +30,7 @@ export function MoreScreen() {
   const dark = useIsDark();
   const router = useRouter();
   const checker = usePermissions();
+  const signingOut = useSigningOut();
   const card = [
     styles.card,
     { backgroundColor: colors.cardBg },
@@ -81,11 +82,17 @@ export function MoreScreen() {
       <Pressable
         style={[card, styles.signOut]}
         onPress={() => void signOut()}
+        disabled={signingOut}
         accessibilityRole="button"
         accessibilityLabel="Hisobdan chiqish"
+        accessibilityState={{ busy: signingOut, disabled: signingOut }}
         testID="more-sign-out"
       >
-        <MaterialCommunityIcons name="logout" size={20} color={Accent.red} />
+        {signingOut ? (
+          <ActivityIndicator size={20} color={Accent.red} testID="more-sign-out-busy" />
+        ) : (
+          <MaterialCommunityIcons name="logout" size={20} color={Accent.red} />
+        )}
         <Text style={styles.signOutText}>Hisobdan chiqish</Text>
       </Pressable>
       <Text style={[styles.version, { color: colors.textMuted }]}>Ostrel Back Office v2.0</Text>

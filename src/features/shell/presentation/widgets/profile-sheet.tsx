@@ -3,12 +3,12 @@ import { SheetPanel } from '@/core/widgets/sheet-panel';
 import { signOut } from '@/features/shell/presentation/controllers/sign-out';
 import { ProfileSheetContent } from '@/features/shell/presentation/widgets/profile-sheet-content';
 
-// Opens the profile sheet; completes when it closes.
+// Opens the profile sheet; completes when it closes. Its sign-out keeps the sheet open until
+// "/login" replaces the navigation.
 export async function showProfileSheet(): Promise<void> {
-  const leave = await showSheet<boolean>((close) => (
+  await showSheet<void>(() => (
     <SheetPanel>
-      <ProfileSheetContent onSignOut={() => close(true)} />
+      <ProfileSheetContent onSignOut={() => void signOut()} />
     </SheetPanel>
   ));
-  if (leave) await signOut();
 }

@@ -5,13 +5,14 @@ import { Button } from 'react-native-paper';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { IconName } from '@/features/shell/presentation/nav-model';
-import { signOut } from '@/features/shell/presentation/controllers/sign-out';
+import { signOut, useSigningOut } from '@/features/shell/presentation/controllers/sign-out';
 
 type Props = { icon: IconName; text: string; onRetry?: () => void; testID?: string };
 
 // Full-screen note of the shell (a failed load, an account without access), with sign-out at hand.
 export function ShellNotice({ icon, text, onRetry, testID }: Props) {
   const theme = useAppTheme();
+  const signingOut = useSigningOut();
   return (
     <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={48} color={theme.appColors.textMuted} />
@@ -26,6 +27,8 @@ export function ShellNotice({ icon, text, onRetry, testID }: Props) {
         onPress={() => void signOut()}
         textColor={Accent.red}
         icon="logout"
+        loading={signingOut}
+        disabled={signingOut}
         style={styles.button}
       >
         Hisobdan chiqish

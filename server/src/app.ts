@@ -10,17 +10,17 @@ import type { AppEnv, AppServices } from './context';
 import { ApiError, errorBody, errorResponse } from './errors';
 import { API_PREFIX, faultMiddleware, Faults } from './faults';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
-import { authRoutes } from './routes/auth';
-import { branchRoutes } from './routes/branches';
-import { dashboardRoutes } from './routes/dashboard';
-import { meRoutes } from './routes/me';
-import { orderRoutes } from './routes/orders';
-import { settingsRoutes } from './routes/settings';
-import { testControlRoutes } from './routes/test-control';
+import { authRoutes } from './auth/routes';
+import { branchRoutes } from './branches/routes';
+import { dashboardRoutes } from './dashboard/routes';
+import { meRoutes } from './me/routes';
+import { orderRoutes } from './orders/routes';
+import { settingsRoutes } from './settings/routes';
+import { testControlRoutes } from './test-control';
 import { seedStore, type SeededIds } from './seed';
 import { serveStatic } from './static-files';
 import { Store } from './store';
-import { Tokens } from './tokens';
+import { Tokens } from './auth/tokens';
 
 export interface BackOfficeApp {
   /** The Hono app; `fetch` answers a Request in-process. */

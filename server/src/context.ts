@@ -3,7 +3,7 @@ import type { ServerConfig } from './config';
 import type { Faults } from './faults';
 import type { LoggedRequest, RequestLog } from './request-log';
 import type { Branch, Session, Store, User } from './store';
-import type { Tokens } from './tokens';
+import type { Tokens } from './auth/tokens';
 
 export interface AppServices {
   readonly config: ServerConfig;

@@ -1,5 +1,5 @@
 // The in-memory data of the demo back office: one business, its branches, people and records.
-import type { PasswordHash } from './passwords';
+import type { PasswordHash } from './auth/passwords';
 import type { PermissionCode } from './permissions';
 
 export type Clock = () => Date;

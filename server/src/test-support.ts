@@ -1,8 +1,8 @@
 // Helpers for tests that talk to a real server on a free loopback port.
 import { startServer, type RunningServer, type StartOptions } from './app';
-import { expectedFigures, type ExpectedFigures } from './expected-figures';
+import { expectedFigures, type ExpectedFigures } from './dashboard/expected-figures';
 import { API_PREFIX } from './faults';
-import type { TokenPair } from './tokens';
+import type { TokenPair } from './auth/tokens';
 
 export const DEMO_PASSWORD = 'demo1234';
 

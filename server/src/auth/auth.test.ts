@@ -1,5 +1,5 @@
-import type { RunningServer } from './app';
-import { call, login, startTestServer, USERS } from './test-support';
+import type { RunningServer } from '../app';
+import { call, login, startTestServer, USERS } from '../test-support';
 
 describe('sign-in, refresh and sign-out', () => {
   let server: RunningServer;

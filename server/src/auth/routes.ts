@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { refreshRefused, unauthorized } from '../errors';
 import { readJsonObject, requiredText } from '../json-body';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from './passwords';
 
 // Compared against when the e-mail is unknown, so both failures take the same time.
 const NO_USER = hashPassword('no such user', 'ostrel:no-user');

@@ -1,7 +1,7 @@
-import type { RunningServer } from './app';
+import type { RunningServer } from '../app';
 import { NEXT_STATUSES, ORDER_STATUSES } from './orders';
-import type { OrderStatus } from './store';
-import { branchIds, call, login, startTestServer } from './test-support';
+import type { OrderStatus } from '../store';
+import { branchIds, call, login, startTestServer } from '../test-support';
 
 // Tuesday 11 March 2025, 13:30 in Tashkent: lunch, every branch open.
 const NOW = new Date('2025-03-11T08:30:00Z');

@@ -5,7 +5,7 @@ import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
 import { readJsonObject } from '../json-body';
-import { changeOrderStatus, isOrderStatus, isOrderType, orderJson } from '../orders';
+import { changeOrderStatus, isOrderStatus, isOrderType, orderJson } from './orders';
 import { readPageRequest, toPage } from '../paging';
 import type { Order } from '../store';
 

@@ -31,10 +31,10 @@ describe('startServer', () => {
   });
 });
 
-describe('production mode', () => {
+describe.each(['production', 'demo'] as const)('%s mode', (mode) => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startTestServer({ mode: 'production' });
+    server = await startTestServer({ mode });
   });
   afterAll(() => server.close());
 
@@ -42,6 +42,7 @@ describe('production mode', () => {
     ['GET', '/__test/faults'],
     ['POST', '/__test/faults'],
     ['GET', '/__test/requests'],
+    ['GET', '/__test/info'],
     ['POST', '/__test/reset'],
   ])('hides %s %s', async (method, route) => {
     const res = await call(server, route, {
@@ -148,6 +149,37 @@ describe('web app hosting', () => {
       'immutable',
     );
     expect((await call(server, '/orders')).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each(['/', '/orders', '/_expo/static/js/web/entry-abc.js', '/favicon.ico'])(
+    'sends the browser hardening headers with %s',
+    async (route) => {
+      const { headers } = await call(server, route);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      const policy = headers.get('content-security-policy')!.split(/;\s*/);
+      expect(policy).toEqual(
+        expect.arrayContaining(["frame-ancestors 'none'", "script-src 'self'", "connect-src 'self'"]),
+      );
+      // Scripts come only from the build: never inline or eval'd.
+      expect(policy.find((d) => d.startsWith('script-src'))).not.toMatch(/unsafe/);
+    },
+  );
+
+  it('serves files during a burst of sign-ins', async () => {
+    let logins = 0;
+    const burst = Array.from({ length: 24 }, (_, i) =>
+      call(server, 'auth/login', { body: { email: `burst${i}@ostrel.test`, password: 'x' } }).then(() => {
+        logins += 1;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const file = await call(server, '/_expo/static/js/web/entry-abc.js');
+    const loginsBeforeFile = logins;
+    await Promise.all(burst);
+    expect(file.status).toBe(200);
+    // Password checks hold at most a few of the threads file reads share.
+    expect(loginsBeforeFile).toBeLessThan(12);
   });
 
   it('answers 404 for a missing script rather than the page', async () => {

@@ -21,12 +21,33 @@ export function hashPassword(password: string, salt: string = randomBytes(16).to
   return { salt, hash };
 }
 
+// scrypt runs on libuv's thread pool, which file reads share: at most this many checks run at
+// once, so a burst of sign-ins leaves threads for serving the web app.
+export const CHECKS_AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= CHECKS_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running += 1;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 export function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, stored.salt, KEY_LENGTH, (err, derived) => {
-      if (err) return reject(err);
-      const expected = Buffer.from(stored.hash, 'hex');
-      resolve(expected.length === derived.length && timingSafeEqual(expected, derived));
-    });
-  });
+  return inSlot(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, stored.salt, KEY_LENGTH, (err, derived) => {
+          if (err) return reject(err);
+          const expected = Buffer.from(stored.hash, 'hex');
+          resolve(expected.length === derived.length && timingSafeEqual(expected, derived));
+        });
+      }),
+  );
 }

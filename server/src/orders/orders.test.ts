@@ -110,6 +110,15 @@ describe('orders', () => {
       expect(res.status).toBe(400);
       expect(res.json).toMatchObject({ status: 400, error: 'Bad Request', code: 'validation-failed' });
     });
+
+    it.each(['__proto__', '__proto__,desc', 'constructor', 'toString,asc', 'hasOwnProperty'])(
+      'answers 400 naming the sort field to sort=%s, a name every object has',
+      async (sort) => {
+        const res = await call(server, `orders?sort=${sort}`, { token, branchId: branch });
+        expect(res.status).toBe(400);
+        expect(res.json).toMatchObject({ code: 'validation-failed', field: 'sort' });
+      },
+    );
   });
 
   describe('GET orders: filters', () => {

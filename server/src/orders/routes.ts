@@ -18,7 +18,7 @@ const SORTS: Readonly<Record<string, (a: Order, b: Order) => number>> = {
 function readSort(c: Context<AppEnv>): (a: Order, b: Order) => number {
   const text = c.req.query('sort') ?? 'createdAt,desc';
   const [field, direction = 'asc', ...rest] = text.split(',').map((part) => part.trim());
-  const compare = SORTS[field];
+  const compare = Object.hasOwn(SORTS, field) ? SORTS[field] : undefined;
   const dir = direction.toLowerCase();
   if (!compare || rest.length > 0 || (dir !== 'asc' && dir !== 'desc')) {
     throw badRequest(`Saralash noto'g'ri: ${text}`, { field: 'sort' });

@@ -65,6 +65,13 @@ describe('branch settings', () => {
     [{ cashEnabled: null }, "Sozlama qiymati noto'g'ri: cashEnabled"],
     [{ serviceMode: 'CAFE' }, "Xizmat rejimi noto'g'ri: CAFE"],
     [{ colour: 'green' }, "Noma'lum sozlama: colour"],
+    [{ timezone: 'Asia/Samarqand' }, "Noma'lum vaqt mintaqasi: Asia/Samarqand"],
+    [{ timezone: 'Asia/Tashkent ' }, "Noma'lum vaqt mintaqasi: Asia/Tashkent "],
+    [{ orderNumberPrefix: 'x'.repeat(11) }, "orderNumberPrefix ko'pi bilan 10 belgi bo'lsin"],
+    [{ language: 'u'.repeat(11) }, "language ko'pi bilan 10 belgi bo'lsin"],
+    [{ dateFormat: 'd'.repeat(33) }, "dateFormat ko'pi bilan 32 belgi bo'lsin"],
+    [{ businessHours: JSON.stringify(Array(8).fill({ isOpen: false })) }, "Ish vaqti ko'pi bilan yetti kun"],
+    [{ businessHours: `[${' '.repeat(2000)}]` }, "businessHours ko'pi bilan 2000 belgi bo'lsin"],
   ])('refuses %j with 400 and leaves the record as it was', async (patch, detail) => {
     const token = await ownerToken();
     const branchId = branchIds(server).chilonzor;
@@ -78,5 +85,21 @@ describe('branch settings', () => {
     expect(res.status).toBe(400);
     expect(res.json).toMatchObject({ status: 400, detail, code: 'validation-failed' });
     expect((await call(server, 'settings', { token, branchId })).json).toEqual(before.json);
+  });
+
+  it.each([
+    [{ timezone: 'UTC' }],
+    [{ timezone: 'America/New_York' }],
+    [{ orderNumberPrefix: 'ABCDEFGHIJ' }],
+    [{ businessHours: JSON.stringify(Array(7).fill({ isOpen: true, open: '09:00', close: '18:00' })) }],
+  ])('accepts %j', async (patch) => {
+    const res = await call(server, 'settings', {
+      method: 'PUT',
+      token: await ownerToken(),
+      branchId: branchIds(server).chilonzor,
+      body: patch,
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject(patch);
   });
 });

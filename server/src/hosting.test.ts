@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isLoopbackOrigin, type RunningServer } from './app';
-import { call, login, startTestServer } from './test-support';
+import { resolveConfig } from './config';
+import { call, clockFrom, login, startTestServer, TEST_NOW } from './test-support';
 
 /** GET with the path sent byte for byte (fetch would normalise it). */
 function rawGet(server: RunningServer, rawPath: string): Promise<{ status: number; body: string }> {
@@ -28,6 +29,29 @@ describe('startServer', () => {
     await server.close();
     await server.close();
     await expect(fetch(server.url)).rejects.toThrow();
+  });
+
+  it("starts a test server's clock at TEST_NOW, whatever the hour, and lets it run on", async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T21:30:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    const clock = clockFrom(TEST_NOW);
+    expect(clock().toISOString()).toBe('2026-12-16T10:30:00.000Z');
+    jest.advanceTimersByTime(90_000);
+    expect(clock().toISOString()).toBe('2026-12-16T10:31:30.000Z');
+    jest.useRealTimers();
+    const server = await startTestServer();
+    try {
+      const { now } = (await call(server, '/__test/info')).json;
+      expect(Math.abs(Date.parse(now) - Date.parse(TEST_NOW))).toBeLessThan(60_000);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the real clock for the demo', () => {
+    const before = Date.now();
+    const now = resolveConfig({ mode: 'demo' }).now().getTime();
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThan(before + 1000);
   });
 });
 

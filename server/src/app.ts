@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { DEFAULTS, resolveConfig, type AppOptions, type ListenOptions, type ServerConfig } from './config';
@@ -10,17 +11,18 @@ import type { AppEnv, AppServices } from './context';
 import { ApiError, errorBody, errorResponse } from './errors';
 import { API_PREFIX, faultMiddleware, Faults } from './faults';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
-import { authRoutes } from './routes/auth';
-import { branchRoutes } from './routes/branches';
-import { dashboardRoutes } from './routes/dashboard';
-import { meRoutes } from './routes/me';
-import { orderRoutes } from './routes/orders';
-import { settingsRoutes } from './routes/settings';
-import { testControlRoutes } from './routes/test-control';
+import { authRoutes } from './auth/routes';
+import { SignInThrottle } from './auth/sign-in-throttle';
+import { branchRoutes } from './branches/routes';
+import { dashboardRoutes } from './dashboard/routes';
+import { meRoutes } from './me/routes';
+import { orderRoutes } from './orders/routes';
+import { settingsRoutes } from './settings/routes';
+import { testControlRoutes } from './test-control';
 import { seedStore, type SeededIds } from './seed';
 import { serveStatic } from './static-files';
 import { Store } from './store';
-import { Tokens } from './tokens';
+import { Tokens } from './auth/tokens';
 
 export interface BackOfficeApp {
   /** The Hono app; `fetch` answers a Request in-process. */
@@ -38,6 +40,9 @@ export interface BackOfficeApp {
   /** Ends pending fault delays; call when the server stops. */
   dispose(): void;
 }
+
+/** Request bodies above this size are refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
@@ -65,6 +70,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     revokeSessions: () => tokens.revokeAll(),
   });
   const requests = new RequestLog(config.requestLogLimit);
+  const signIns = new SignInThrottle(() => store.now());
   const seedOptions = { password: config.password, seed: config.seed };
   let seeded = seedStore(store, seedOptions);
 
@@ -74,10 +80,11 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     seeded = seedStore(store, seedOptions);
     faults.reset();
     requests.clear();
+    signIns.clear();
     return seeded;
   };
 
-  const services: AppServices = { config, store, tokens, faults, requests };
+  const services: AppServices = { config, store, tokens, faults, requests, signIns };
   const hono = new Hono<AppEnv>();
 
   hono.use('*', async (c, next) => {
@@ -99,7 +106,12 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     c.set('logEntry', entry);
     await next();
     entry.status = c.res.status;
-    if (!c.req.path.includes('/auth/') && /json/i.test(c.req.header('Content-Type') ?? '')) {
+    // A refused body (413) is never read.
+    if (
+      c.res.status !== 413 &&
+      !c.req.path.includes('/auth/') &&
+      /json/i.test(c.req.header('Content-Type') ?? '')
+    ) {
       try {
         const text = await c.req.text();
         if (text.trim() !== '') entry.body = maskSecrets(JSON.parse(text));
@@ -120,6 +132,17 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   );
 
   hono.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) =>
+        errorResponse(c, 413, `So'rov tanasi ${MAX_BODY_BYTES / 1024 / 1024} MB dan oshmasin`, {
+          code: 'payload-too-large',
+        }),
+    }),
+  );
+
+  hono.use(
     '/api/*',
     faultMiddleware(faults, (c, ruleId) => {
       const entry = c.get('logEntry');
@@ -136,7 +159,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', orderRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
-  if (config.mode !== 'production') hono.route('/__test', testControlRoutes({ reset }));
+  // Only a test server offers /__test/; in the demo and in production it is a 404.
+  if (config.mode === 'test') hono.route('/__test', testControlRoutes({ reset }));
 
   if (config.staticDir !== undefined) {
     const root = config.staticDir;

@@ -3,7 +3,8 @@ import type { ServerConfig } from './config';
 import type { Faults } from './faults';
 import type { LoggedRequest, RequestLog } from './request-log';
 import type { Branch, Session, Store, User } from './store';
-import type { Tokens } from './tokens';
+import type { SignInThrottle } from './auth/sign-in-throttle';
+import type { Tokens } from './auth/tokens';
 
 export interface AppServices {
   readonly config: ServerConfig;
@@ -11,6 +12,7 @@ export interface AppServices {
   readonly tokens: Tokens;
   readonly faults: Faults;
   readonly requests: RequestLog;
+  readonly signIns: SignInThrottle;
 }
 
 export interface AppVariables {

@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isLoopbackOrigin, type RunningServer } from './app';
-import { call, login, startTestServer } from './test-support';
+import { resolveConfig } from './config';
+import { call, clockFrom, login, startTestServer, TEST_NOW } from './test-support';
 
 /** GET with the path sent byte for byte (fetch would normalise it). */
 function rawGet(server: RunningServer, rawPath: string): Promise<{ status: number; body: string }> {
@@ -29,12 +30,35 @@ describe('startServer', () => {
     await server.close();
     await expect(fetch(server.url)).rejects.toThrow();
   });
+
+  it("starts a test server's clock at TEST_NOW, whatever the hour, and lets it run on", async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T21:30:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    const clock = clockFrom(TEST_NOW);
+    expect(clock().toISOString()).toBe('2026-12-16T10:30:00.000Z');
+    jest.advanceTimersByTime(90_000);
+    expect(clock().toISOString()).toBe('2026-12-16T10:31:30.000Z');
+    jest.useRealTimers();
+    const server = await startTestServer();
+    try {
+      const { now } = (await call(server, '/__test/info')).json;
+      expect(Math.abs(Date.parse(now) - Date.parse(TEST_NOW))).toBeLessThan(60_000);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the real clock for the demo', () => {
+    const before = Date.now();
+    const now = resolveConfig({ mode: 'demo' }).now().getTime();
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThan(before + 1000);
+  });
 });
 
-describe('production mode', () => {
+describe.each(['production', 'demo'] as const)('%s mode', (mode) => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startTestServer({ mode: 'production' });
+    server = await startTestServer({ mode });
   });
   afterAll(() => server.close());
 
@@ -42,6 +66,7 @@ describe('production mode', () => {
     ['GET', '/__test/faults'],
     ['POST', '/__test/faults'],
     ['GET', '/__test/requests'],
+    ['GET', '/__test/info'],
     ['POST', '/__test/reset'],
   ])('hides %s %s', async (method, route) => {
     const res = await call(server, route, {
@@ -148,6 +173,37 @@ describe('web app hosting', () => {
       'immutable',
     );
     expect((await call(server, '/orders')).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each(['/', '/orders', '/_expo/static/js/web/entry-abc.js', '/favicon.ico'])(
+    'sends the browser hardening headers with %s',
+    async (route) => {
+      const { headers } = await call(server, route);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      const policy = headers.get('content-security-policy')!.split(/;\s*/);
+      expect(policy).toEqual(
+        expect.arrayContaining(["frame-ancestors 'none'", "script-src 'self'", "connect-src 'self'"]),
+      );
+      // Scripts come only from the build: never inline or eval'd.
+      expect(policy.find((d) => d.startsWith('script-src'))).not.toMatch(/unsafe/);
+    },
+  );
+
+  it('serves files during a burst of sign-ins', async () => {
+    let logins = 0;
+    const burst = Array.from({ length: 24 }, (_, i) =>
+      call(server, 'auth/login', { body: { email: `burst${i}@ostrel.test`, password: 'x' } }).then(() => {
+        logins += 1;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const file = await call(server, '/_expo/static/js/web/entry-abc.js');
+    const loginsBeforeFile = logins;
+    await Promise.all(burst);
+    expect(file.status).toBe(200);
+    // Password checks hold at most a few of the threads file reads share.
+    expect(loginsBeforeFile).toBeLessThan(12);
   });
 
   it('answers 404 for a missing script rather than the page', async () => {

@@ -11,10 +11,20 @@ export function isJsonObject(value: unknown): value is JsonObject {
 const malformed = (why: string): ApiError =>
   new ApiError(400, `Request body is malformed: ${why}`, { code: 'malformed-body' });
 
-/** The body as parsed JSON of any type. */
+/** Whether the Content-Type is application/json (with parameters such as charset, or none). */
+export function isJsonContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The body as parsed JSON of any type; a body sent as another media type is a 415. */
 export async function readJson(c: Context): Promise<unknown> {
   const text = await c.req.text();
   if (text.trim() === '') throw malformed('the body is empty');
+  if (!isJsonContentType(c.req.header('Content-Type'))) {
+    throw new ApiError(415, 'Request body must be sent as application/json', {
+      code: 'unsupported-media-type',
+    });
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {

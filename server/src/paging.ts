@@ -42,11 +42,16 @@ export function readPageRequest(c: Context, defaultSize: number = DEFAULT_PAGE_S
 
 export function toPage<T>(items: readonly T[], request: PageRequest): Page<T> {
   const { page, size } = request;
-  const content = items.slice(page * size, page * size + size);
-  const totalPages = Math.ceil(items.length / size);
+  return pageOf(items.slice(page * size, page * size + size), items.length, request);
+}
+
+/** The page answer for content already cut out of `totalElements` items. */
+export function pageOf<T>(content: T[], totalElements: number, request: PageRequest): Page<T> {
+  const { page, size } = request;
+  const totalPages = Math.ceil(totalElements / size);
   return {
     content,
-    totalElements: items.length,
+    totalElements,
     totalPages,
     number: page,
     size,

@@ -1,7 +1,9 @@
 import { businessDate, businessDayStart, businessHour, businessWeekday, DAY_MS } from './business-time';
 import { Random } from './random';
-import { DEFAULT_SEED, forgetMadeOrders, seedStore, type SeededIds } from './seed';
-import { LOW_STOCK, type BranchKey } from './seed-data';
+import { LOW_STOCK } from './inventory/seed-data';
+import { forgetMadeOrders } from './orders/seed';
+import { DEFAULT_SEED, seedStore, type SeededIds } from './seed';
+import type { BranchKey } from './seed-context';
 import { Store, type Order } from './store';
 
 const seeded = (seed?: number) => {

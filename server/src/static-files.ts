@@ -36,6 +36,21 @@ async function readFileIn(root: string, relative: string): Promise<Buffer | null
   }
 }
 
+// The exported app needs its own scripts, inline styles (react-native-web), data: fonts and
+// images, and the API on the same origin; no other page may frame it.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 function fileResponse(file: string, data: Buffer, head: boolean): Response {
   const ext = path.extname(file).toLowerCase();
   const hashedAsset = file.includes('/_expo/static/') || file.includes('/assets/');
@@ -45,6 +60,9 @@ function fileResponse(file: string, data: Buffer, head: boolean): Response {
       'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
       'Content-Length': String(data.length),
       'Cache-Control': hashedAsset && ext !== '.html' ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      'Referrer-Policy': 'no-referrer',
     },
   });
 }

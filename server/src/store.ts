@@ -1,5 +1,5 @@
 // The in-memory data of the demo back office: one business, its branches, people and records.
-import type { PasswordHash } from './passwords';
+import type { PasswordHash } from './auth/passwords';
 import type { PermissionCode } from './permissions';
 
 export type Clock = () => Date;
@@ -291,8 +291,12 @@ export interface TokenRecord {
  * Records that belong to one branch (orders, products, tables ...), kept per branch
  * in insertion order.
  */
+// Revisions never repeat, not even across a clear(), so a view built at one stays comparable.
+let lastRevision = 0;
+
 export class BranchCollection<T extends { readonly id: string }> {
   private readonly byBranch = new Map<string, Map<string, T>>();
+  private readonly revisions = new Map<string, number>();
   private readonly prepared = new Set<string>();
   private prepare: ((branchId: string) => void) | undefined;
 
@@ -321,6 +325,12 @@ export class BranchCollection<T extends { readonly id: string }> {
     return this.items(branchId)?.get(id);
   }
 
+  /** Changes with every write to the branch's records, so views derived from them can be kept. */
+  revision(branchId: string): number {
+    this.items(branchId);
+    return this.revisions.get(branchId) ?? 0;
+  }
+
   put(branchId: string, item: T): T {
     let items = this.items(branchId);
     if (!items) {
@@ -328,11 +338,14 @@ export class BranchCollection<T extends { readonly id: string }> {
       this.byBranch.set(branchId, items);
     }
     items.set(item.id, item);
+    this.revisions.set(branchId, ++lastRevision);
     return item;
   }
 
   delete(branchId: string, id: string): boolean {
-    return this.items(branchId)?.delete(id) ?? false;
+    const deleted = this.items(branchId)?.delete(id) ?? false;
+    if (deleted) this.revisions.set(branchId, ++lastRevision);
+    return deleted;
   }
 
   count(branchId: string): number {
@@ -342,6 +355,7 @@ export class BranchCollection<T extends { readonly id: string }> {
   /** Drops every record and the first-use hook. */
   clear(): void {
     this.byBranch.clear();
+    this.revisions.clear();
     this.prepared.clear();
     this.prepare = undefined;
   }

@@ -1,8 +1,8 @@
 // Helpers for tests that talk to a real server on a free loopback port.
 import { startServer, type RunningServer, type StartOptions } from './app';
-import { expectedFigures, type ExpectedFigures } from './expected-figures';
+import { expectedFigures, type ExpectedFigures } from './dashboard/expected-figures';
 import { API_PREFIX } from './faults';
-import type { TokenPair } from './tokens';
+import type { TokenPair } from './auth/tokens';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -15,8 +15,18 @@ export const USERS = {
 
 export type UserKey = keyof typeof USERS;
 
+/** Where a test server's clock starts unless a test gives its own: a Wednesday afternoon in Tashkent. */
+export const TEST_NOW = '2026-12-16T15:30:00+05:00';
+
+/** A clock that starts at `instant` and runs on with the real one. */
+export function clockFrom(instant: string | Date): () => Date {
+  const offsetMs = new Date(instant).getTime() - Date.now();
+  return () => new Date(Date.now() + offsetMs);
+}
+
+/** A test-mode server on a free loopback port, its clock at TEST_NOW whatever the hour. */
 export function startTestServer(options: StartOptions = {}): Promise<RunningServer> {
-  return startServer({ mode: 'test', port: 0, host: '127.0.0.1', ...options });
+  return startServer({ mode: 'test', port: 0, host: '127.0.0.1', now: clockFrom(TEST_NOW), ...options });
 }
 
 export interface CallOptions {

@@ -1,9 +1,9 @@
 // Sign-in, token refresh and sign-out. None of these read the Authorization header.
 import { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { refreshRefused, unauthorized } from '../errors';
+import { ApiError, refreshRefused, unauthorized } from '../errors';
 import { readJsonObject, requiredText } from '../json-body';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from './passwords';
 
 // Compared against when the e-mail is unknown, so both failures take the same time.
 const NO_USER = hashPassword('no such user', 'ostrel:no-user');
@@ -11,14 +11,33 @@ const NO_USER = hashPassword('no such user', 'ostrel:no-user');
 export function authRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
+  // Answers that carry tokens are never stored by a cache.
+  routes.use('/auth/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+
   routes.post('/auth/login', async (c) => {
     const body = await readJsonObject(c);
     const email = requiredText(body, 'email');
     const password = requiredText(body, 'password');
-    const { store, tokens } = c.var.services;
+    const { store, tokens, signIns } = c.var.services;
+    const waitMs = signIns.waitMs(email);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      c.header('Retry-After', String(seconds));
+      throw new ApiError(429, `Urinishlar juda ko'p. ${seconds} soniyadan keyin qayta urinib ko'ring`, {
+        code: 'too-many-attempts',
+        retryAfterSeconds: seconds,
+      });
+    }
     const user = store.userByEmail(email);
     const matches = await verifyPassword(password, user?.password ?? NO_USER);
-    if (!user || !matches) throw unauthorized("Email yoki parol noto'g'ri", 'invalid-credentials');
+    if (!user || !matches) {
+      signIns.fail(email);
+      throw unauthorized("Email yoki parol noto'g'ri", 'invalid-credentials');
+    }
+    signIns.succeed(email);
     return c.json(tokens.signIn(user));
   });
 

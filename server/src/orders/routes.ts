@@ -5,25 +5,18 @@ import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
 import { readJsonObject } from '../json-body';
-import { changeOrderStatus, isOrderStatus, isOrderType, orderJson } from '../orders';
-import { readPageRequest, toPage } from '../paging';
+import { sortedOrders, orderSort, type OrderSort } from './order-index';
+import { changeOrderStatus, isOrderStatus, isOrderType, orderJson } from './orders';
+import { pageOf, readPageRequest } from '../paging';
 import type { Order } from '../store';
 
-const SORTS: Readonly<Record<string, (a: Order, b: Order) => number>> = {
-  createdAt: (a, b) => a.createdAt - b.createdAt || a.orderNumber.localeCompare(b.orderNumber),
-  total: (a, b) => a.total - b.total || a.createdAt - b.createdAt,
-};
-
 /** "sort=<field>[,asc|desc]"; createdAt,desc when absent. */
-function readSort(c: Context<AppEnv>): (a: Order, b: Order) => number {
+function readSort(c: Context<AppEnv>): OrderSort {
   const text = c.req.query('sort') ?? 'createdAt,desc';
   const [field, direction = 'asc', ...rest] = text.split(',').map((part) => part.trim());
-  const compare = SORTS[field];
-  const dir = direction.toLowerCase();
-  if (!compare || rest.length > 0 || (dir !== 'asc' && dir !== 'desc')) {
-    throw badRequest(`Saralash noto'g'ri: ${text}`, { field: 'sort' });
-  }
-  return dir === 'desc' ? (a, b) => compare(b, a) : compare;
+  const sort = rest.length === 0 ? orderSort(field, direction) : undefined;
+  if (!sort) throw badRequest(`Saralash noto'g'ri: ${text}`, { field: 'sort' });
+  return sort;
 }
 
 function readInstant(c: Context<AppEnv>, name: 'from' | 'to'): number | undefined {
@@ -42,7 +35,7 @@ export function orderRoutes(): Hono<AppEnv> {
 
   routes.get('/orders', ...guards, (c) => {
     const pageRequest = readPageRequest(c);
-    const compare = readSort(c);
+    const sort = readSort(c);
     const status = c.req.query('status') || undefined;
     if (status !== undefined && !isOrderStatus(status)) {
       throw badRequest(`Noma'lum buyurtma holati: ${status}`, { field: 'status' });
@@ -56,19 +49,38 @@ export function orderRoutes(): Hono<AppEnv> {
     // The order number, in any case, with or without "#".
     const search = (c.req.query('search') ?? '').trim().replace(/^#/, '').toLowerCase();
 
-    const orders = c.var.services.store.orders
-      .list(c.var.branch.id)
-      .filter(
-        (o) =>
+    const unfiltered =
+      status === undefined &&
+      orderType === undefined &&
+      from === undefined &&
+      to === undefined &&
+      search === '';
+
+    // Only the page's orders are copied and mapped to the wire form.
+    const { orders, numbers } = sortedOrders(c.var.services.store, c.var.branch.id, sort);
+    const start = pageRequest.page * pageRequest.size;
+    const end = start + pageRequest.size;
+    let content: Order[] = [];
+    let total = 0;
+    if (unfiltered) {
+      content = orders.slice(start, end);
+      total = orders.length;
+    } else {
+      for (let i = 0; i < orders.length; i++) {
+        const o = orders[i];
+        if (
           (status === undefined || o.status === status) &&
           (orderType === undefined || o.orderType === orderType) &&
           (from === undefined || o.createdAt >= from) &&
           (to === undefined || o.createdAt <= to) &&
-          (search === '' || o.orderNumber.toLowerCase().includes(search)),
-      )
-      .sort(compare);
-    const page = toPage(orders, pageRequest);
-    return c.json({ ...page, content: page.content.map(orderJson) });
+          (search === '' || numbers[i].includes(search))
+        ) {
+          if (total >= start && total < end) content.push(o);
+          total += 1;
+        }
+      }
+    }
+    return c.json(pageOf(content.map(orderJson), total, pageRequest));
   });
 
   routes.get('/orders/:id', ...guards, (c) => {

@@ -2,9 +2,9 @@
 //
 // A day is a business day in Tashkent (business-time.ts); an order belongs to the day of its
 // createdAt. Revenue is the total of COMPLETED orders; open orders are NEW, IN_PROGRESS and READY.
-import { businessDate, businessDayStart, businessHour, DAY_MS, instantText } from './business-time';
-import { isOpen, paymentGroup } from './orders';
-import type { Order, OrderType, Store } from './store';
+import { businessDate, businessDayStart, businessHour, DAY_MS, instantText } from '../business-time';
+import { isOpen, paymentGroup } from '../orders/orders';
+import type { Order, OrderType, Store } from '../store';
 
 export const RECENT_ORDERS = 10;
 export const TREND_DAYS = 7;

@@ -1,6 +1,6 @@
 // Opaque session tokens: random texts, remembered only as SHA-256 digests.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { Session, Store, TokenRecord, User } from './store';
+import type { Session, Store, TokenRecord, User } from '../store';
 
 export interface TokenPair {
   readonly accessToken: string;

@@ -77,6 +77,20 @@ const RANGES: Partial<Record<SettingsKey, { ok: Rule; message: string }>> = {
   },
 };
 
+/** Longest accepted text of each text key. */
+const TEXT_LIMITS: Partial<Record<SettingsKey, number>> = {
+  language: 10,
+  currency: 10,
+  timezone: 64,
+  dateFormat: 32,
+  timeFormat: 32,
+  businessHours: 2000,
+  orderNumberPrefix: 10,
+  serviceMode: 20,
+};
+
+const TIME_ZONES = new Set([...Intl.supportedValuesOf('timeZone'), 'UTC']);
+
 function isSettingsKey(key: string): key is SettingsKey {
   return Object.prototype.hasOwnProperty.call(SETTINGS_FIELDS, key);
 }
@@ -96,6 +110,13 @@ export function validateSettingsPatch(patch: Record<string, unknown>): Partial<B
             Number.isFinite(value) &&
             (kind === 'real' || Number.isInteger(value));
     if (!typeOk) throw badRequest(`Sozlama qiymati noto'g'ri: ${key}`, { field: key });
+    const limit = TEXT_LIMITS[key];
+    if (limit !== undefined && (value as string).length > limit) {
+      throw badRequest(`${key} ko'pi bilan ${limit} belgi bo'lsin`, { field: key });
+    }
+    if (key === 'timezone' && !TIME_ZONES.has(value as string)) {
+      throw badRequest(`Noma'lum vaqt mintaqasi: ${value as string}`, { field: key });
+    }
     const range = RANGES[key];
     if (range && !range.ok(value as number)) throw badRequest(range.message, { field: key });
     if (key === 'serviceMode' && !SERVICE_MODES.includes(value as ServiceMode)) {
@@ -103,6 +124,9 @@ export function validateSettingsPatch(patch: Record<string, unknown>): Partial<B
     }
     if (key === 'businessHours' && !isJsonArrayText(value as string)) {
       throw badRequest("Ish vaqti JSON massiv bo'lishi kerak", { field: key });
+    }
+    if (key === 'businessHours' && (JSON.parse(value as string) as unknown[]).length > 7) {
+      throw badRequest("Ish vaqti ko'pi bilan yetti kun", { field: key });
     }
     accepted[key] = value;
   }

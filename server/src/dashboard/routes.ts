@@ -1,7 +1,7 @@
 // The day's figures and the live monitoring of the branch in "X-Branch-Id".
 import { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { computeDashboard, computeMonitoring } from '../dashboard';
+import { computeDashboard, computeMonitoring } from './dashboard';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
 
 export function dashboardRoutes(): Hono<AppEnv> {

@@ -1,8 +1,8 @@
 // The figures a test may expect of a branch's dashboard, worked out straight from the orders
 // without the dashboard code: days come from the branch's time-zone setting through Intl, not from
 // business-time.ts. GET /__test/expect/dashboard answers them.
-import { instantText } from './business-time';
-import type { Order, Store } from './store';
+import { instantText } from '../business-time';
+import type { Order, Store } from '../store';
 
 export interface ExpectedDay {
   /** "yyyy-MM-dd" in the branch's time zone. */

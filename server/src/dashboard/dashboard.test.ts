@@ -1,6 +1,6 @@
-import type { RunningServer } from './app';
-import { LOW_STOCK } from './seed-data';
-import { branchIds, call, expectedDashboard, login, startTestServer, type UserKey } from './test-support';
+import type { RunningServer } from '../app';
+import { LOW_STOCK } from '../inventory/seed-data';
+import { branchIds, call, expectedDashboard, login, startTestServer, type UserKey } from '../test-support';
 
 // Tuesday 11 March 2025, 13:30 in Tashkent.
 const NOW = new Date('2025-03-11T08:30:00Z');

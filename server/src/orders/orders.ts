@@ -1,7 +1,7 @@
 // Orders: the status flow, a status change with its effects, and the wire form of an order.
-import { instantText } from './business-time';
-import { ApiError } from './errors';
-import type { Order, OrderStatus, OrderType, PaymentMethod, Store } from './store';
+import { instantText } from '../business-time';
+import { ApiError } from '../errors';
+import type { Order, OrderStatus, OrderType, PaymentMethod, Store } from '../store';
 
 export const ORDER_STATUSES: readonly OrderStatus[] = [
   'NEW',

@@ -1,10 +1,10 @@
 // /__test/: fault switches, the request log and re-seeding. Mounted only outside production.
 import { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { ApiError } from '../errors';
-import { expectedFigures } from '../expected-figures';
-import { FaultInputError } from '../faults';
-import { readJson } from '../json-body';
+import type { AppEnv } from './context';
+import { ApiError } from './errors';
+import { expectedFigures } from './dashboard/expected-figures';
+import { FaultInputError } from './faults';
+import { readJson } from './json-body';
 
 export interface TestControlHooks {
   /** Re-seeds the store and clears faults, sessions and the request log; `now` moves the clock first. */

@@ -1,7 +1,7 @@
-import type { RunningServer } from './app';
+import type { RunningServer } from '../app';
 import { NEXT_STATUSES, ORDER_STATUSES } from './orders';
-import type { OrderStatus } from './store';
-import { branchIds, call, login, startTestServer } from './test-support';
+import type { OrderStatus } from '../store';
+import { branchIds, call, login, startTestServer } from '../test-support';
 
 // Tuesday 11 March 2025, 13:30 in Tashkent: lunch, every branch open.
 const NOW = new Date('2025-03-11T08:30:00Z');
@@ -110,6 +110,15 @@ describe('orders', () => {
       expect(res.status).toBe(400);
       expect(res.json).toMatchObject({ status: 400, error: 'Bad Request', code: 'validation-failed' });
     });
+
+    it.each(['__proto__', '__proto__,desc', 'constructor', 'toString,asc', 'hasOwnProperty'])(
+      'answers 400 naming the sort field to sort=%s, a name every object has',
+      async (sort) => {
+        const res = await call(server, `orders?sort=${sort}`, { token, branchId: branch });
+        expect(res.status).toBe(400);
+        expect(res.json).toMatchObject({ code: 'validation-failed', field: 'sort' });
+      },
+    );
   });
 
   describe('GET orders: filters', () => {
@@ -319,6 +328,39 @@ describe('order status changes', () => {
       expect(after).toEqual(order);
     }
   });
+
+  it.each(['createdAt,desc', 'createdAt,asc', 'total,desc', 'total,asc'])(
+    'lists a changed order with its new status at once, in its place, sorted by %s',
+    async (sort) => {
+      const query = (status: string) => `orders?size=1000&sort=${sort}&status=${status}`;
+      const ids = async (status: string): Promise<string[]> =>
+        (await call(server, query(status), { token, branchId: branch })).json.content.map(
+          (o: WireOrder) => o.id,
+        );
+      const everyOrder = async (): Promise<WireOrder[]> => {
+        const content: WireOrder[] = [];
+        for (let page = 0; page === 0 || content.length % 1000 === 0; page++) {
+          const res = await call(server, `orders?size=1000&page=${page}&sort=${sort}`, {
+            token,
+            branchId: branch,
+          });
+          if (res.json.content.length === 0) break;
+          content.push(...res.json.content);
+        }
+        return content;
+      };
+      const before = await everyOrder();
+      const order = await orderIn('NEW');
+      expect(await ids('CANCELLED')).not.toContain(order.id);
+      expect((await patch(order.id, { status: 'CANCELLED', cancellationReason: null })).status).toBe(200);
+      expect(await ids('NEW')).not.toContain(order.id);
+      expect(await ids('CANCELLED')).toContain(order.id);
+      // The same sequence as before the change, with the changed order where it was.
+      const after = await everyOrder();
+      expect(after.map((o) => o.id)).toEqual(before.map((o) => o.id));
+      expect(after.find((o) => o.id === order.id)!.status).toBe('CANCELLED');
+    },
+  );
 
   it('lets NEW skip READY but never go back', () => {
     expect(NEXT_STATUSES.NEW).toEqual(['IN_PROGRESS', 'COMPLETED', 'CANCELLED']);

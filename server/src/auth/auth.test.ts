@@ -1,5 +1,5 @@
-import type { RunningServer } from './app';
-import { call, login, startTestServer, USERS } from './test-support';
+import type { RunningServer } from '../app';
+import { call, login, startTestServer, USERS } from '../test-support';
 
 describe('sign-in, refresh and sign-out', () => {
   let server: RunningServer;
@@ -179,5 +179,71 @@ describe('sign-in, refresh and sign-out', () => {
       await call(server, 'auth/refresh', { body: { refreshToken: pair.refreshToken } });
       expect((await call(server, 'me', { token: pair.accessToken })).status).toBe(200);
     });
+  });
+
+  describe('repeated failed sign-ins', () => {
+    const fail = (email: string = USERS.owner) =>
+      call(server, 'auth/login', { body: { email, password: 'wrong' } });
+    const signIn = (email: string = USERS.owner) =>
+      call(server, 'auth/login', { body: { email, password: 'demo1234' } });
+    const failTimes = async (n: number, email?: string, stepMs = 0) => {
+      for (let i = 0; i < n; i++) {
+        expect((await fail(email)).status).toBe(401);
+        nowMs += stepMs;
+      }
+    };
+
+    it('refuses the e-mail with 429 after five failures within five minutes, even the right password', async () => {
+      await failTimes(5, USERS.owner, 30_000);
+      const res = await signIn();
+      expect(res.status).toBe(429);
+      expect(res.json).toMatchObject({ status: 429, code: 'too-many-attempts', retryAfterSeconds: 150 });
+      expect(res.headers.get('retry-after')).toBe('150');
+      // In any case, with spaces: the same e-mail.
+      expect((await signIn('  OWNER@ostrel.test')).status).toBe(429);
+    });
+
+    it('lets the e-mail in again once the first of those failures is five minutes old', async () => {
+      await failTimes(5, USERS.owner, 30_000);
+      nowMs += 150_000 - 1000;
+      expect((await signIn()).status).toBe(429);
+      nowMs += 1000;
+      expect((await signIn()).status).toBe(200);
+    });
+
+    it('counts each e-mail apart, unknown ones too', async () => {
+      await failTimes(5, 'ghost@ostrel.test');
+      expect((await fail('ghost@ostrel.test')).status).toBe(429);
+      expect((await signIn(USERS.manager)).status).toBe(200);
+    });
+
+    it('does not count failures older than five minutes', async () => {
+      await failTimes(4, USERS.owner, 100_000);
+      // The first of the four is now 400 s old.
+      await failTimes(1);
+      expect((await signIn()).status).toBe(200);
+    });
+
+    it('forgets the failures on a successful sign-in', async () => {
+      await failTimes(4);
+      expect((await signIn()).status).toBe(200);
+      await failTimes(4);
+      expect((await signIn()).status).toBe(200);
+    });
+
+    it('forgets them on a reset of the server', async () => {
+      await failTimes(5);
+      expect((await call(server, '/__test/reset', { method: 'POST' })).status).toBe(200);
+      expect((await signIn()).status).toBe(200);
+    });
+  });
+
+  it.each([
+    ['auth/login', () => ({ email: USERS.owner, password: 'demo1234' })],
+    ['auth/refresh', async () => ({ refreshToken: (await login(server, 'owner')).refreshToken })],
+  ])('lets no cache keep the answer of %s', async (path, body) => {
+    const res = await call(server, path, { body: await body() });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
   });
 });

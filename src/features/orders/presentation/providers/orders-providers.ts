@@ -65,6 +65,8 @@ function keepEqualOrders(previous: unknown, next: unknown): unknown {
 /**
  * One filtered list of the selected branch's latest orders, reloaded 15 s after each load while a
  * screen watches it. Keyed by the branch: a change of branch is a new key that starts from loading.
+ * Disposed as soon as nothing watches it, so a list watched again starts from loading, never from
+ * a cached answer with old statuses.
  */
 export const ordersProvider = (query: OrdersQuery = {}, branchId: string | undefined = currentBranchId()) => {
   const key = keyOf(query);
@@ -81,6 +83,7 @@ export const ordersProvider = (query: OrdersQuery = {}, branchId: string | undef
         signal,
       }),
     enabled: branchId !== undefined,
+    gcTime: 0,
     refetchInterval: liveReload(15_000),
     structuralSharing: keepEqualOrders,
     meta: { debugName: 'ordersProvider' },

@@ -131,6 +131,37 @@ describe('the status chips', () => {
     expect(screen.getByText('Yakunlangan')).toBeTruthy();
   });
 
+  it('show a list that nobody watched as loading until its answer, never its old statuses', async () => {
+    await show();
+    fireEvent.press(chip('NEW'));
+    await waitFor(() => expect(screen.queryByText('#103')).toBeNull());
+    expect(screen.getByText('#101')).toBeTruthy();
+    fireEvent.press(chip('all'));
+    await screen.findByText('#103');
+    await act(async () => jest.advanceTimersByTime(0));
+
+    // "#101" moves on meanwhile; the "Yangi" answer is held back.
+    const moved = LATEST.map((o) =>
+      o.id === 'a' ? anOrder({ id: 'a', orderNumber: '101', status: 'READY' }) : o,
+    );
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer = async (a) => {
+      if (isDefault(a)) return moved;
+      await held;
+      return moved.filter((o) => o.status === a.status);
+    };
+    fireEvent.press(chip('NEW'));
+    expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+    expect(screen.queryByText('#101')).toBeNull();
+    expect(screen.queryByText('#102')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('#102')).toBeTruthy();
+    expect(screen.queryByText('#101')).toBeNull();
+    expect(screen.queryByTestId('skeleton-list')).toBeNull();
+  });
+
   it('show no counts while the latest orders cannot be loaded, and hide the analytics button', async () => {
     answer = async () => {
       throw new Error('down');

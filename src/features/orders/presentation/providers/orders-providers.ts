@@ -5,6 +5,7 @@ import { liveReload } from '@/core/query/live-reload';
 import { currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
 import { OrdersRemoteDataSource } from '@/features/orders/data/datasources/orders-remote-datasource';
 import { Order } from '@/features/orders/domain/entities/order';
+import { readOrderTileLooks } from '@/features/orders/presentation/widgets/order-tile-look';
 
 let source: OrdersRemoteDataSource | undefined;
 /** The one orders data source over the shared HTTP client. */
@@ -73,15 +74,17 @@ export const ordersProvider = (query: OrdersQuery = {}, branchId: string | undef
   return queryOptions({
     queryKey: ['orders', branchId, key] as const,
     queryFn: ({ signal }) =>
-      ordersRemoteDataSourceProvider().fetchOrders({
-        status: key.status,
-        orderType: key.orderType,
-        search: key.search,
-        from: key.dateFrom,
-        to: key.dateTo,
-        size: key.size,
-        signal,
-      }),
+      ordersRemoteDataSourceProvider()
+        .fetchOrders({
+          status: key.status,
+          orderType: key.orderType,
+          search: key.search,
+          from: key.dateFrom,
+          to: key.dateTo,
+          size: key.size,
+          signal,
+        })
+        .then(readOrderTileLooks),
     enabled: branchId !== undefined,
     gcTime: 0,
     refetchInterval: liveReload(15_000),

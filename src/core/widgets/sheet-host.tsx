@@ -18,6 +18,8 @@ export type ShowSheetOptions = {
    * sheet. Without them the sheet is as tall as its content, at most 90 % of the screen.
    */
   readonly snapPoints?: readonly (string | number)[];
+  /** The snap point the sheet opens at, straight from below (default: the first). */
+  readonly index?: number;
 };
 
 type SheetEntry = {
@@ -106,10 +108,11 @@ function HostedSheet({ entry }: { entry: SheetEntry }) {
     entry.resolve(result.current);
   }, [entry]);
 
-  const { snapPoints } = entry.options;
+  const { snapPoints, index = 0 } = entry.options;
   return (
     <BottomSheetModal
       ref={ref}
+      index={index}
       onDismiss={onDismiss}
       stackBehavior="push"
       snapPoints={snapPoints ? [...snapPoints] : undefined}

@@ -1,9 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheetScrollView, useBottomSheet, useBottomSheetInternal } from '@gorhom/bottom-sheet';
+import {
+  ANIMATION_STATUS,
+  BottomSheetScrollView,
+  useBottomSheet,
+  useBottomSheetInternal,
+} from '@gorhom/bottom-sheet';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Reanimated, {
   runOnJS,
@@ -168,6 +182,7 @@ function ItemRow({ item }: { item: OrderItem }) {
 /** The body of one order: header, sections, items and totals. */
 function OrderBody({ order }: { order: Order }) {
   const { appColors: c } = useAppTheme();
+  const itemsShown = useContext(SheetOpened);
   const color = statusColor(order.status);
   const payments = orderPaymentsText(order.paymentMethods);
   return (
@@ -233,12 +248,13 @@ function OrderBody({ order }: { order: Order }) {
         <Text style={{ color: c.textMuted }}>{order.items.length} ta</Text>
       </View>
       <Section>
-        {order.items.map((item, i) => (
-          <Fragment key={`${i}:${item.id}`}>
-            {i > 0 ? <View style={[styles.divider, { backgroundColor: c.divider }]} /> : null}
-            <ItemRow item={item} />
-          </Fragment>
-        ))}
+        {itemsShown &&
+          order.items.map((item, i) => (
+            <Fragment key={`${i}:${item.id}`}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: c.divider }]} /> : null}
+              <ItemRow item={item} />
+            </Fragment>
+          ))}
       </Section>
 
       <Section>
@@ -427,35 +443,62 @@ function OrderDetailById({ orderId }: { orderId: string }) {
   );
 }
 
-// Opens at 80 % of the screen once the sheet has laid out; the user drags it between 40 % and 95 %.
-// The content keeps to the part of the sheet on screen, so the status button stays visible at any height.
+// False while the hosting sheet opens: the item list mounts once it stands still. Outside a host the
+// items show at once.
+const SheetOpened = createContext(true);
+
+// Opens straight at 80 % of the screen; the user drags it between 40 % and 95 %. The content keeps to
+// the part of the sheet on screen, so the status button stays visible at any height; while the sheet
+// animates, the content keeps one height (the larger of where it starts and where it goes) rather
+// than being laid out anew in every frame.
 function HostedOrderDetail(props: ShowOrderDetailArgs) {
-  const { animatedIndex, animatedPosition, snapToIndex } = useBottomSheet();
-  const { animatedLayoutState } = useBottomSheetInternal();
-  const opened = useSharedValue(false);
-  const openAt80 = useCallback(() => snapToIndex(1), [snapToIndex]);
+  const { animatedPosition } = useBottomSheet();
+  const { animatedLayoutState, animatedAnimationState } = useBottomSheetInternal();
+  const [opened, setOpened] = useState(false);
+  const open = useCallback(() => setOpened(true), []);
+  const held = useSharedValue(-1);
+  const wasOpened = useSharedValue(false);
   useAnimatedReaction(
-    () => animatedIndex.value,
-    (index) => {
-      if (opened.value || index <= -1) return;
-      opened.value = true;
-      runOnJS(openAt80)();
+    () => {
+      const anim = animatedAnimationState.get();
+      return {
+        container: animatedLayoutState.get()?.containerHeight,
+        running: anim.status === ANIMATION_STATUS.RUNNING,
+        next: anim.nextPosition,
+        position: animatedPosition.get(),
+      };
+    },
+    ({ container, running, next, position }, previous) => {
+      if (typeof container !== 'number' || container <= 0) {
+        held.set(-1);
+        return;
+      }
+      if (running) {
+        const span = container - Math.min(next ?? position, position);
+        held.set(previous?.running ? Math.max(held.get(), span) : span);
+        return;
+      }
+      held.set(Math.max(0, container - position));
+      if (!wasOpened.get() && position < container) {
+        wasOpened.set(true);
+        runOnJS(open)();
+      }
     },
   );
   const fitted = useAnimatedStyle(() => {
-    const container = animatedLayoutState.value?.containerHeight;
-    return typeof container === 'number' && container > 0
-      ? { height: Math.max(0, container - animatedPosition.value) }
-      : { flex: 1 };
+    const height = held.get();
+    return height >= 0 ? { height } : { flex: 1 };
   });
   return (
-    <Reanimated.View style={fitted}>
-      {'order' in props ? (
-        <OrderDetailSheet order={props.order} />
-      ) : (
-        <OrderDetailById orderId={props.orderId} />
-      )}
-    </Reanimated.View>
+    <SheetOpened.Provider value={opened}>
+      <Reanimated.View style={fitted}>
+        {'order' in props ? (
+          <OrderDetailSheet order={props.order} />
+        ) : (
+          <OrderDetailById orderId={props.orderId} />
+        )}
+      </Reanimated.View>
+    </SheetOpened.Provider>
   );
 }
 
@@ -466,7 +509,10 @@ export type ShowOrderDetailArgs = { readonly order: Order } | { readonly orderId
  * through `orderDetailProvider`); resolves when the sheet has closed.
  */
 export async function showOrderDetailSheet(args: ShowOrderDetailArgs): Promise<void> {
-  await showSheet<void>(() => <HostedOrderDetail {...args} />, { snapPoints: ['40%', '80%', '95%'] });
+  await showSheet<void>(() => <HostedOrderDetail {...args} />, {
+    snapPoints: ['40%', '80%', '95%'],
+    index: 1,
+  });
 }
 
 const styles = StyleSheet.create({

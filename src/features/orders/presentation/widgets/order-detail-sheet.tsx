@@ -449,45 +449,35 @@ const SheetOpened = createContext(true);
 
 // Opens straight at 80 % of the screen; the user drags it between 40 % and 95 %. The content keeps to
 // the part of the sheet on screen, so the status button stays visible at any height; while the sheet
-// animates, the content keeps one height (the larger of where it starts and where it goes) rather
-// than being laid out anew in every frame.
+// opens, the content already has the height it opens to rather than being laid out in every frame.
 function HostedOrderDetail(props: ShowOrderDetailArgs) {
   const { animatedPosition } = useBottomSheet();
   const { animatedLayoutState, animatedAnimationState } = useBottomSheetInternal();
   const [opened, setOpened] = useState(false);
   const open = useCallback(() => setOpened(true), []);
-  const held = useSharedValue(-1);
   const wasOpened = useSharedValue(false);
+  // Once the opening animation has come to rest, the item list mounts.
   useAnimatedReaction(
-    () => {
-      const anim = animatedAnimationState.get();
-      return {
-        container: animatedLayoutState.get()?.containerHeight,
-        running: anim.status === ANIMATION_STATUS.RUNNING,
-        next: anim.nextPosition,
-        position: animatedPosition.get(),
-      };
-    },
-    ({ container, running, next, position }, previous) => {
-      if (typeof container !== 'number' || container <= 0) {
-        held.set(-1);
-        return;
-      }
-      if (running) {
-        const span = container - Math.min(next ?? position, position);
-        held.set(previous?.running ? Math.max(held.get(), span) : span);
-        return;
-      }
-      held.set(Math.max(0, container - position));
-      if (!wasOpened.get() && position < container) {
-        wasOpened.set(true);
-        runOnJS(open)();
-      }
+    () => animatedAnimationState.get().status === ANIMATION_STATUS.RUNNING,
+    (running) => {
+      if (running || wasOpened.get()) return;
+      const container = animatedLayoutState.get()?.containerHeight;
+      if (typeof container !== 'number' || animatedPosition.get() >= container) return;
+      wasOpened.set(true);
+      runOnJS(open)();
     },
   );
   const fitted = useAnimatedStyle(() => {
-    const height = held.get();
-    return height >= 0 ? { height } : { flex: 1 };
+    const container = animatedLayoutState.get()?.containerHeight;
+    if (typeof container !== 'number' || container <= 0) return { flex: 1 };
+    const anim = animatedAnimationState.get();
+    const position = animatedPosition.get();
+    // While it animates, the sheet's content is as tall as the higher of where it is and where it goes.
+    const top =
+      anim.status === ANIMATION_STATUS.RUNNING && anim.nextPosition !== undefined
+        ? Math.min(anim.nextPosition, position)
+        : position;
+    return { height: Math.max(0, container - top) };
   });
   return (
     <SheetOpened.Provider value={opened}>

@@ -8,29 +8,15 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import {
-  createContext,
-  Fragment,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Reanimated, {
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+import Reanimated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView } from '@/core/widgets/async-value-view';
-import { showSheet } from '@/core/widgets/sheet-host';
+import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
@@ -182,7 +168,8 @@ function ItemRow({ item }: { item: OrderItem }) {
 /** The body of one order: header, sections, items and totals. */
 function OrderBody({ order }: { order: Order }) {
   const { appColors: c } = useAppTheme();
-  const itemsShown = useContext(SheetOpened);
+  // The item list mounts once the sheet has opened.
+  const itemsShown = useSheetSettled();
   const color = statusColor(order.status);
   const payments = orderPaymentsText(order.paymentMethods);
   return (
@@ -443,30 +430,12 @@ function OrderDetailById({ orderId }: { orderId: string }) {
   );
 }
 
-// False while the hosting sheet opens: the item list mounts once it stands still. Outside a host the
-// items show at once.
-const SheetOpened = createContext(true);
-
 // Opens straight at 80 % of the screen; the user drags it between 40 % and 95 %. The content keeps to
 // the part of the sheet on screen, so the status button stays visible at any height; while the sheet
 // opens, the content already has the height it opens to rather than being laid out in every frame.
 function HostedOrderDetail(props: ShowOrderDetailArgs) {
   const { animatedPosition } = useBottomSheet();
   const { animatedLayoutState, animatedAnimationState } = useBottomSheetInternal();
-  const [opened, setOpened] = useState(false);
-  const open = useCallback(() => setOpened(true), []);
-  const wasOpened = useSharedValue(false);
-  // Once the opening animation has come to rest, the item list mounts.
-  useAnimatedReaction(
-    () => animatedAnimationState.get().status === ANIMATION_STATUS.RUNNING,
-    (running) => {
-      if (running || wasOpened.get()) return;
-      const container = animatedLayoutState.get()?.containerHeight;
-      if (typeof container !== 'number' || animatedPosition.get() >= container) return;
-      wasOpened.set(true);
-      runOnJS(open)();
-    },
-  );
   const fitted = useAnimatedStyle(() => {
     const container = animatedLayoutState.get()?.containerHeight;
     if (typeof container !== 'number' || container <= 0) return { flex: 1 };
@@ -480,15 +449,13 @@ function HostedOrderDetail(props: ShowOrderDetailArgs) {
     return { height: Math.max(0, container - top) };
   });
   return (
-    <SheetOpened.Provider value={opened}>
-      <Reanimated.View style={fitted}>
-        {'order' in props ? (
-          <OrderDetailSheet order={props.order} />
-        ) : (
-          <OrderDetailById orderId={props.orderId} />
-        )}
-      </Reanimated.View>
-    </SheetOpened.Provider>
+    <Reanimated.View style={fitted}>
+      {'order' in props ? (
+        <OrderDetailSheet order={props.order} />
+      ) : (
+        <OrderDetailById orderId={props.orderId} />
+      )}
+    </Reanimated.View>
   );
 }
 

@@ -34,7 +34,8 @@ jest.mock('@gorhom/bottom-sheet', () => {
   class BottomSheetModal extends React.Component {
     state = { open: false, data: null };
     present(data) {
-      this.setState({ open: true, data: data ?? null });
+      // Opens without an animation: it has come to rest at its snap point at once.
+      this.setState({ open: true, data: data ?? null }, () => this.props.onChange?.(this.props.index ?? 0));
     }
     dismiss() {
       if (!this.state.open) return;

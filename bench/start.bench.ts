@@ -1,11 +1,13 @@
 // Start-up benchmark: from loading the app with a stored session to the dashboard's hero figure,
-// in the web build in Chromium with 4× CPU slowdown and 100 ms added to every demo-server answer.
+// in the web build in Chromium with 4× CPU slowdown and 100 ms added to every demo-server answer,
+// side by side with the bare app (bench/bare: the same Expo and provider stack, one text; then a
+// second text after three round trips). App and bare runs alternate.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Request } from 'playwright-core';
+import { chromium, type Browser, type Request } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { findChromiumPath, median, printTable } from './support';
+import { BARE_DIST, findChromiumPath, median, printTable, ratio, serveExport } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HERO = '[data-testid="hero-revenue"]';
@@ -23,10 +25,13 @@ async function main() {
     executablePath: findChromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
+  const bareServer = await serveExport(BARE_DIST);
   const rows: { ms: number; requests: number; duplicates: number; beforeBranch: number; chain: string }[] =
     [];
+  const bare: { boot: number; trips: number }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 0) bare.push(await bareRun(browser, bareServer));
       server.reset();
       const login = await call(server, 'auth/login', {
         body: { email: USERS.owner, password: DEMO_PASSWORD },
@@ -73,16 +78,51 @@ async function main() {
       const duplicates = keys.length - new Set(keys).size;
       rows.push({ ms, requests: sent.length, duplicates, beforeBranch, chain: rounds(sent) });
       await context.close();
+      if (run % 2 === 1) bare.push(await bareRun(browser, bareServer));
     }
   } finally {
     await browser.close();
     await server.close();
+    await bareServer.close();
   }
   printTable(rows);
-  console.log(`\nmedian time to hero figure: ${median(rows.map((r) => r.ms))} ms over ${RUNS} runs`);
+  console.log(
+    'bare runs:',
+    bare.map((b) => `${b.boot}/${b.trips}`).join(', '),
+    '(boot / boot + 3 round trips, ms)',
+  );
+  const hero = median(rows.map((r) => r.ms));
+  const bareBoot = median(bare.map((b) => b.boot));
+  const bareTrips = median(bare.map((b) => b.trips));
+  console.log(`\nmedian time to hero figure: ${hero} ms over ${RUNS} runs`);
+  console.log(`median bare app: ${bareBoot} ms to its text, ${bareTrips} ms after three round trips`);
+  console.log(
+    `hero against the bare app: ${ratio(hero, bareTrips)} of bare boot + 3 round trips; ${ratio(hero, bareBoot)} of bare boot`,
+  );
   console.log(
     `median requests: ${median(rows.map((r) => r.requests))}; duplicates: ${Math.max(...rows.map((r) => r.duplicates))}; branch-scoped before a branch: ${Math.max(...rows.map((r) => r.beforeBranch))}`,
   );
+}
+
+/** One load of the bare app under the same conditions: to its text, and to its text after three trips. */
+async function bareRun(
+  browser: Browser,
+  server: Awaited<ReturnType<typeof serveExport>>,
+): Promise<{ boot: number; trips: number }> {
+  server.reset();
+  server.faults.set({ path: '/api/v1/back-office/*', delayMs: 100 });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const t0 = Date.now();
+  await page.goto(server.url + '/');
+  await page.waitForSelector('[data-testid="bare-text"]', { state: 'visible', timeout: 60_000 });
+  const boot = Date.now() - t0;
+  await page.waitForSelector('[data-testid="bare-round-trips"]', { state: 'visible', timeout: 60_000 });
+  const trips = Date.now() - t0;
+  await context.close();
+  return { boot, trips };
 }
 
 /** Groups requests into rounds: a request starts a new round when it began after every earlier one ended. */

@@ -20,3 +20,15 @@ export function median(values: number[]): number {
 export function printTable(rows: Record<string, unknown>[]): void {
   for (const [i, r] of rows.entries()) console.log(`run ${i + 1}:`, JSON.stringify(r));
 }
+
+/** Serves a web export on a free loopback port, with the demo server in test mode behind it. */
+export async function serveExport(staticDir: string) {
+  const { startServer } = await import('../server/src/app');
+  return startServer({ mode: 'test', port: 0, host: '127.0.0.1', staticDir });
+}
+
+/** The bare app's export (see bench/bare), built by the bench scripts beside the app's. */
+export const BARE_DIST = process.env.BENCH_BARE_DIST ?? 'dist-bare';
+
+export const ratio = (app: number, bare: number): string =>
+  bare > 0 ? `${(app / bare).toFixed(2)}×` : 'n/a';

@@ -83,6 +83,15 @@ test('the list shows the latest orders and finds one by its number', async ({ pa
   await expect(tile(page, latest[0].id)).toBeVisible();
 });
 
+test("a tile's second line keeps the separator's two spaces on each side", async ({ page, request }) => {
+  const dineIn = (await serverOrders(request)).find((o) => o.orderType === 'DINE_IN')!;
+  await openOrders(page);
+  const line = tile(page, dineIn.id).getByText(/^Zalda/);
+  // innerText is the text as laid out: collapsed spaces would read "Zalda · …".
+  expect(await line.evaluate((e) => (e as HTMLElement).innerText)).toMatch(/^Zalda {2}\u00B7 {2}\S/);
+  await shot(page, 'order-tile-separator');
+});
+
 test('the filter sheet narrows the list by type and date', async ({ page, request }) => {
   await openOrders(page);
   await page.getByTestId('orders-filter-button').click();

@@ -4,7 +4,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
@@ -18,6 +18,8 @@ export type ShowSheetOptions = {
    * sheet. Without them the sheet is as tall as its content, at most 90 % of the screen.
    */
   readonly snapPoints?: readonly (string | number)[];
+  /** The snap point the sheet opens at, straight from below (default: the first). */
+  readonly index?: number;
 };
 
 type SheetEntry = {
@@ -47,6 +49,13 @@ export const sheetHostStore = create<SheetHostState>()((set, get) => ({
 }));
 
 let nextId = 1;
+const SETTLE_FALLBACK_MS = 500;
+
+// False while a hosted sheet opens, true once it has come to rest at a snap point; true outside a host.
+const SheetSettled = createContext(true);
+
+/** Whether the sheet around the caller has finished opening (always true outside a sheet). */
+export const useSheetSettled = (): boolean => useContext(SheetSettled);
 
 /**
  * Opens a modal bottom sheet over the whole app and resolves when it has closed: with the value given
@@ -80,6 +89,16 @@ function HostedSheet({ entry }: { entry: SheetEntry }) {
   const closing = useRef(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [settled, setSettled] = useState(false);
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) setSettled(true);
+  }, []);
+  // Should the end of the opening animation never be reported (a frame clock that jumps), the sheet
+  // counts as open after a while all the same.
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), SETTLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     ref.current?.present();
@@ -106,11 +125,13 @@ function HostedSheet({ entry }: { entry: SheetEntry }) {
     entry.resolve(result.current);
   }, [entry]);
 
-  const { snapPoints } = entry.options;
+  const { snapPoints, index = 0 } = entry.options;
   return (
     <BottomSheetModal
       ref={ref}
+      index={index}
       onDismiss={onDismiss}
+      onChange={onChange}
       stackBehavior="push"
       snapPoints={snapPoints ? [...snapPoints] : undefined}
       enableDynamicSizing={!snapPoints}
@@ -123,13 +144,15 @@ function HostedSheet({ entry }: { entry: SheetEntry }) {
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
     >
-      {snapPoints ? (
-        <SheetBody render={entry.render} close={close} />
-      ) : (
-        <BottomSheetView>
+      <SheetSettled.Provider value={settled}>
+        {snapPoints ? (
           <SheetBody render={entry.render} close={close} />
-        </BottomSheetView>
-      )}
+        ) : (
+          <BottomSheetView>
+            <SheetBody render={entry.render} close={close} />
+          </BottomSheetView>
+        )}
+      </SheetSettled.Provider>
     </BottomSheetModal>
   );
 }

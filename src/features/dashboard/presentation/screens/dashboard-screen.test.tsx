@@ -69,6 +69,8 @@ afterEach(() => {
 });
 
 const revenue = () => screen.getByTestId('hero-revenue');
+/** The chart cards mount a frame after the hero, once their modules have loaded. */
+const cardsMounted = () => screen.findByTestId('category-chart');
 
 describe('the greeting', () => {
   it.each([
@@ -101,6 +103,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     await succeed(FULL);
     expect(screen.getByText(_greeting(new Date().getHours()))).toBeTruthy();
+    await cardsMounted();
     const order = [
       'dashboard-hero',
       'hall-occupancy',
@@ -123,6 +126,20 @@ describe('DashboardScreen', () => {
     expect(within(screen.getByTestId('revenue-badge')).getByText('50.0%')).toBeTruthy();
   });
 
+  it('paints the hero first, with the chart cards in their places, and mounts them after that paint', async () => {
+    renderWithProviders(<DashboardScreen />);
+    await succeed(FULL);
+    expect(revenue()).toHaveTextContent("150\u00A0000 so'm");
+    expect(screen.getByTestId('hall-occupancy')).toBeTruthy();
+    expect(screen.getAllByTestId('chart-placeholder')).toHaveLength(3);
+    for (const card of ['revenue-chart', 'payment-chart', 'category-chart', 'kitchen-queue'])
+      expect(screen.queryByTestId(card)).toBeNull();
+    await cardsMounted();
+    expect(screen.getByTestId('revenue-chart')).toBeTruthy();
+    expect(screen.getByTestId('kitchen-queue')).toBeTruthy();
+    expect(screen.queryByTestId('chart-placeholder')).toBeNull();
+  });
+
   it('opens the monitoring from the hall card', async () => {
     renderWithProviders(<DashboardScreen />);
     await succeed(FULL);
@@ -133,6 +150,7 @@ describe('DashboardScreen', () => {
   it('hides the low-stock and recent-orders cards when their lists are empty', async () => {
     renderWithProviders(<DashboardScreen />);
     await succeed({});
+    await cardsMounted();
     expect(screen.queryByTestId('low-stock')).toBeNull();
     expect(screen.queryByTestId('recent-orders')).toBeNull();
     expect(screen.getByTestId('kitchen-queue')).toBeTruthy();
@@ -177,6 +195,7 @@ describe('DashboardScreen', () => {
   it('draws no card again when a reload brings the same figures, and only the changed card otherwise', async () => {
     const { queryClient } = renderWithProviders(<DashboardScreen />);
     await succeed(FULL);
+    await cardsMounted();
     fireEvent(screen.getAllByTestId('chart-area')[0], 'layout', { nativeEvent: { layout: { width: 300 } } });
     fireEvent(screen.getAllByTestId('chart-area')[1], 'layout', { nativeEvent: { layout: { width: 300 } } });
     const drawn = () => [chartDraws.LineChart.length, chartDraws.BarChart.length];

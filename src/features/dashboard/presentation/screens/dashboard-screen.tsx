@@ -1,15 +1,19 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Accent } from '@/core/theme/app-colors';
-import { useAppColors } from '@/core/theme/use-app-colors';
+import { AppStyle } from '@/core/theme/app-style';
+import { useAppColors, useAppTheme } from '@/core/theme/use-app-colors';
 import { AsyncValueView, useAsyncValue } from '@/core/widgets/async-value-view';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { Skeleton } from '@/core/widgets/skeleton';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { DashboardData } from '@/features/dashboard/domain/entities/dashboard-data';
 import { dashboardProvider } from '@/features/dashboard/presentation/providers/dashboard-providers';
+// With inline requires, the chart cards' modules (and the chart library under them) are evaluated
+// when the cards first mount, after the hero has painted.
 import { CategoryChart } from '@/features/dashboard/presentation/widgets/category-chart';
 import { DashboardHero } from '@/features/dashboard/presentation/widgets/dashboard-hero';
 import { HallOccupancyCard } from '@/features/dashboard/presentation/widgets/hall-occupancy-card';
@@ -33,6 +37,38 @@ export function changeAgainstYesterday(today: number, yesterday: number): number
   return yesterday > 0 ? ((today - yesterday) / yesterday) * 100 : 0;
 }
 
+/** False on the first paint, true from the next frame on. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    // A timer set in a frame callback runs after that frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** The place of a chart card until the first paint is done. */
+function ChartPlaceholder({ height }: { height: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[AppStyle.card(theme), styles.placeholder]} testID="chart-placeholder">
+      <Skeleton width={120} height={12} radius={6} />
+      <Skeleton height={height} radius={10} />
+    </View>
+  );
+}
+
+function Deferred({ painted, height, children }: { painted: boolean; height: number; children: ReactNode }) {
+  return painted ? <>{children}</> : <ChartPlaceholder height={height} />;
+}
+
 // Room below the last card, so it scrolls clear of the floating assistant button.
 const FAB_CLEARANCE = 96;
 
@@ -50,6 +86,7 @@ const DashboardContent = memo(function DashboardContent({ data, onRefresh }: Con
   const router = useRouter();
   const refreshControl = useRefreshControl(onRefresh, 'dashboard-refresh');
   const openMonitoring = useCallback(() => router.push('/monitoring'), [router]);
+  const painted = usePainted();
   return (
     <ScrollView
       style={styles.fill}
@@ -64,17 +101,31 @@ const DashboardContent = memo(function DashboardContent({ data, onRefresh }: Con
       </Text>
       <DashboardHero data={data} />
       <HallOccupancyCard tablesSummary={data.tablesSummary} onOpen={openMonitoring} />
-      <RevenueChart
-        dailyRevenue={data.dailyRevenue}
-        change={changeAgainstYesterday(data.todayRevenue, data.yesterdayRevenue)}
-      />
-      <PaymentChart paymentBreakdown={data.paymentBreakdown} />
-      <HourlySalesChart hourlySales={data.hourlySales} />
-      <TopDishesCard topDishes={data.topDishes} />
-      <CategoryChart categorySales={data.categorySales} />
-      <KitchenQueueCard kitchenQueue={data.kitchenQueue} />
-      <LowStockCard lowStockItems={data.lowStockItems} />
-      <RecentOrdersCard recentOrders={data.recentOrders} />
+      <Deferred painted={painted} height={180}>
+        <RevenueChart
+          dailyRevenue={data.dailyRevenue}
+          change={changeAgainstYesterday(data.todayRevenue, data.yesterdayRevenue)}
+        />
+      </Deferred>
+      <Deferred painted={painted} height={160}>
+        <PaymentChart paymentBreakdown={data.paymentBreakdown} />
+      </Deferred>
+      {painted ? (
+        <>
+          <HourlySalesChart hourlySales={data.hourlySales} />
+          <TopDishesCard topDishes={data.topDishes} />
+        </>
+      ) : null}
+      <Deferred painted={painted} height={160}>
+        <CategoryChart categorySales={data.categorySales} />
+      </Deferred>
+      {painted ? (
+        <>
+          <KitchenQueueCard kitchenQueue={data.kitchenQueue} />
+          <LowStockCard lowStockItems={data.lowStockItems} />
+          <RecentOrdersCard recentOrders={data.recentOrders} />
+        </>
+      ) : null}
     </ScrollView>
   );
 });
@@ -112,4 +163,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: FAB_CLEARANCE, gap: 12 },
   greeting: { fontSize: 14, marginBottom: -4 },
+  placeholder: { padding: 16, gap: 16 },
 });

@@ -5,6 +5,7 @@ import { liveReload } from '@/core/query/live-reload';
 import { currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
 import { OrdersRemoteDataSource } from '@/features/orders/data/datasources/orders-remote-datasource';
 import { Order } from '@/features/orders/domain/entities/order';
+import { readOrderTileLooks } from '@/features/orders/presentation/widgets/order-tile-look';
 
 let source: OrdersRemoteDataSource | undefined;
 /** The one orders data source over the shared HTTP client. */
@@ -65,22 +66,27 @@ function keepEqualOrders(previous: unknown, next: unknown): unknown {
 /**
  * One filtered list of the selected branch's latest orders, reloaded 15 s after each load while a
  * screen watches it. Keyed by the branch: a change of branch is a new key that starts from loading.
+ * Disposed as soon as nothing watches it, so a list watched again starts from loading, never from
+ * a cached answer with old statuses.
  */
 export const ordersProvider = (query: OrdersQuery = {}, branchId: string | undefined = currentBranchId()) => {
   const key = keyOf(query);
   return queryOptions({
     queryKey: ['orders', branchId, key] as const,
     queryFn: ({ signal }) =>
-      ordersRemoteDataSourceProvider().fetchOrders({
-        status: key.status,
-        orderType: key.orderType,
-        search: key.search,
-        from: key.dateFrom,
-        to: key.dateTo,
-        size: key.size,
-        signal,
-      }),
+      ordersRemoteDataSourceProvider()
+        .fetchOrders({
+          status: key.status,
+          orderType: key.orderType,
+          search: key.search,
+          from: key.dateFrom,
+          to: key.dateTo,
+          size: key.size,
+          signal,
+        })
+        .then(readOrderTileLooks),
     enabled: branchId !== undefined,
+    gcTime: 0,
     refetchInterval: liveReload(15_000),
     structuralSharing: keepEqualOrders,
     meta: { debugName: 'ordersProvider' },

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithProviders } from '@/test/render';
 import { sheetHostStore } from '@/core/widgets/sheet-host';
@@ -16,17 +18,6 @@ import {
   OrdersScreen,
   swipeDirections,
 } from '@/features/orders/presentation/screens/orders-screen';
-
-// The row's swipe container as a plain view that keeps its props (the real one needs the UI thread).
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const Swipeable = forwardRef((props: { children: unknown; testID?: string }, ref: unknown) => {
-    useImperativeHandle(ref, () => ({ close: () => undefined, reset: () => undefined }));
-    return <View testID={props.testID}>{props.children as never}</View>;
-  });
-  return { __esModule: true, default: Swipeable };
-});
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
@@ -83,11 +74,29 @@ async function show() {
 }
 
 const chip = (key: string) => screen.getByTestId(`status-chip-${key}`);
-const swipeable = (id: string) =>
-  screen.UNSAFE_getAllByType(ReanimatedSwipeable).find((s) => s.props.testID === `order-swipe-${id}`)!;
+// Rows are 73 px high (tile and divider); the list's pan is driven at the height of a row's middle.
+const ROW = 73;
 
+/** Drags sideways over the row at `index` by `dx` and lets go. */
+async function drag(index: number, dx: number) {
+  const y = index * ROW + ROW / 2;
+  await act(async () =>
+    fireGestureHandler(getByGestureTestId('orders-swipe'), [
+      { state: State.BEGAN, y, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, y, translationX: Math.sign(dx) * 12, translationY: 0 },
+      { state: State.ACTIVE, y, translationX: dx, translationY: 0 },
+      { state: State.END, y, translationX: dx, translationY: 0 },
+    ]),
+  );
+}
+
+/** A swipe of the row `id` (its place in LATEST) past the threshold, 40 % of the width. */
 async function swipe(id: string, direction: 'left' | 'right') {
-  await act(async () => swipeable(id).props.onSwipeableWillOpen(direction));
+  const far = Dimensions.get('window').width * 0.45;
+  await drag(
+    LATEST.findIndex((o) => o.id === id),
+    direction === 'right' ? far : -far,
+  );
 }
 
 describe('pure rules', () => {
@@ -129,6 +138,37 @@ describe('the status chips', () => {
     expect(requests.at(-1)).toEqual({ status: 'COMPLETED', size: 30 });
     expect(within(chip('all')).getByText('4')).toBeTruthy();
     expect(screen.getByText('Yakunlangan')).toBeTruthy();
+  });
+
+  it('show a list that nobody watched as loading until its answer, never its old statuses', async () => {
+    await show();
+    fireEvent.press(chip('NEW'));
+    await waitFor(() => expect(screen.queryByText('#103')).toBeNull());
+    expect(screen.getByText('#101')).toBeTruthy();
+    fireEvent.press(chip('all'));
+    await screen.findByText('#103');
+    await act(async () => jest.advanceTimersByTime(0));
+
+    // "#101" moves on meanwhile; the "Yangi" answer is held back.
+    const moved = LATEST.map((o) =>
+      o.id === 'a' ? anOrder({ id: 'a', orderNumber: '101', status: 'READY' }) : o,
+    );
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer = async (a) => {
+      if (isDefault(a)) return moved;
+      await held;
+      return moved.filter((o) => o.status === a.status);
+    };
+    fireEvent.press(chip('NEW'));
+    expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+    expect(screen.queryByText('#101')).toBeNull();
+    expect(screen.queryByText('#102')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('#102')).toBeTruthy();
+    expect(screen.queryByText('#101')).toBeNull();
+    expect(screen.queryByTestId('skeleton-list')).toBeNull();
   });
 
   it('show no counts while the latest orders cannot be loaded, and hide the analytics button', async () => {
@@ -189,12 +229,32 @@ describe('the list', () => {
     expect(within(chip('all')).getByText('500')).toBeTruthy();
   });
 
-  it('lets each row swipe only the ways its status allows', async () => {
+  it.each([
+    ['a NEW order', 'a', 'right', 'Buyurtmani yopish'],
+    ['a NEW order', 'a', 'left', 'Buyurtmani bekor qilish'],
+    ['a COMPLETED order', 'c', 'right', null],
+    ['a COMPLETED order', 'c', 'left', null],
+    ['an order outside the flow', 'd', 'right', null],
+    ['an order outside the flow', 'd', 'left', 'Buyurtmani bekor qilish'],
+  ] as const)('lets %s swipe only the ways its status allows (%s %s)', async (_, id, way, dialog) => {
     await show();
-    const props = (id: string) => swipeable(id).props;
-    expect([!!props('a').renderLeftActions, !!props('a').renderRightActions]).toEqual([true, true]);
-    expect([!!props('c').renderLeftActions, !!props('c').renderRightActions]).toEqual([false, false]);
-    expect([!!props('d').renderLeftActions, !!props('d').renderRightActions]).toEqual([false, true]);
+    await swipe(id, way);
+    for (const title of ['Buyurtmani yopish', 'Buyurtmani bekor qilish'])
+      expect(screen.queryByText(title) !== null).toBe(title === dialog);
+  });
+
+  it("mounts a row's bands when a swipe over it starts, and asks nothing below the threshold", async () => {
+    await show();
+    expect(screen.queryByTestId('swipe-band-complete')).toBeNull();
+    await drag(1, Dimensions.get('window').width * 0.35);
+    expect(within(screen.getByTestId('order-row-b')).getByTestId('swipe-band-complete')).toBeTruthy();
+    expect(within(screen.getByTestId('order-row-b')).getByTestId('swipe-band-cancel')).toBeTruthy();
+    expect(within(screen.getByTestId('order-row-a')).queryByTestId('swipe-band-complete')).toBeNull();
+    expect(screen.queryByText('Buyurtmani yopish')).toBeNull();
+    // the row still opens by a tap once the swipe's closing click has passed
+    await act(async () => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('order-tile-b'));
+    expect(await screen.findByTestId('order-detail-sheet')).toBeTruthy();
   });
 });
 

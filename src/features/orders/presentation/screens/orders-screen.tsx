@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
@@ -40,6 +39,11 @@ import { openOrdersAnalytics } from '@/features/orders/presentation/screens/orde
 import { showOrderDetailSheet } from '@/features/orders/presentation/widgets/order-detail-sheet';
 import { CancelOrderDialog, CompleteOrderDialog } from '@/features/orders/presentation/widgets/order-dialogs';
 import { statusColor } from '@/features/orders/presentation/widgets/order-labels';
+import {
+  SwipeContainer,
+  useListSwipe,
+  type ListSwipe,
+} from '@/features/orders/presentation/widgets/order-swipe';
 import { ORDER_TILE_HEIGHT, OrderTile } from '@/features/orders/presentation/widgets/order-tile';
 import { showOrdersFilterSheet } from '@/features/orders/presentation/widgets/orders-filter-sheet';
 import { TintedChip } from '@/features/orders/presentation/widgets/tinted-chip';
@@ -68,93 +72,36 @@ export function swipeDirections(status: string): { complete: boolean; cancel: bo
 
 const SEARCH_DELAY_MS = 300;
 const ROW_HEIGHT = ORDER_TILE_HEIGHT + 1;
-const SWIPE_SHARE = 0.4;
 
 type Filter = { orderType?: string; dateFrom?: string; dateTo?: string };
 type Confirm = { kind: 'complete' | 'cancel'; order: Order };
 
-function SwipeBand({ kind, width }: { kind: 'complete' | 'cancel'; width: number }) {
-  const color = kind === 'complete' ? Accent.green : Accent.red;
-  return (
-    <View
-      style={[
-        styles.band,
-        { width, backgroundColor: withOpacity(color, 0.1) },
-        kind === 'complete' ? styles.bandStart : styles.bandEnd,
-      ]}
-    >
-      <MaterialCommunityIcons
-        name={kind === 'complete' ? 'check-circle' : 'cancel'}
-        size={26}
-        color={color}
-      />
-    </View>
-  );
-}
-
 type RowProps = {
   order: Order;
+  index: number;
   width: number;
   last: boolean;
+  /** A swipe has started over this row: it carries its sliding container from now on. */
+  touched: boolean;
+  slide: ListSwipe['slide'];
   onOpen: (order: Order) => void;
-  onComplete: (order: Order) => void;
-  onCancel: (order: Order) => void;
 };
-
-// The bands behind a row are hidden until it is dragged. On the web they mount at the row's first
-// pointer-down, well before a drag can pass the pan's 10 px start; elsewhere they mount with the row.
-const BANDS_AT_MOUNT = Platform.OS !== 'web';
 
 // A swipe past 40 % of the width asks for its action and always slides back: the row stays until a
 // reloaded list drops it or shows its new status.
-const OrderRow = memo(function OrderRow({ order, width, last, onOpen, onComplete, onCancel }: RowProps) {
+const OrderRow = memo(function OrderRow({ order, index, width, last, touched, slide, onOpen }: RowProps) {
   const { appColors: c } = useAppTheme();
-  const ref = useRef<SwipeableMethods>(null);
-  const [bands, setBands] = useState(BANDS_AT_MOUNT);
-  // A drag ends with a click on the web: the tap that closes a swipe opens nothing.
-  const dragging = useRef(false);
-  const dragEnded = () => {
-    setTimeout(() => {
-      dragging.current = false;
-    }, 250);
-  };
-  const onTap = useCallback(() => {
-    if (!dragging.current) onOpen(order);
-  }, [onOpen, order]);
-  const { complete, cancel } = swipeDirections(order.status);
+  const onTap = useCallback(() => onOpen(order), [onOpen, order]);
+  const tile = <OrderTile order={order} onTap={onTap} />;
   return (
-    <View
-      style={styles.row}
-      testID={`order-row-${order.id}`}
-      onPointerDown={bands ? undefined : () => setBands(true)}
-    >
-      <ReanimatedSwipeable
-        ref={ref}
-        testID={`order-swipe-${order.id}`}
-        friction={1}
-        leftThreshold={width * SWIPE_SHARE}
-        rightThreshold={width * SWIPE_SHARE}
-        overshootLeft={false}
-        overshootRight={false}
-        renderLeftActions={
-          complete ? () => (bands ? <SwipeBand kind="complete" width={width} /> : null) : undefined
-        }
-        renderRightActions={
-          cancel ? () => (bands ? <SwipeBand kind="cancel" width={width} /> : null) : undefined
-        }
-        onSwipeableOpenStartDrag={() => {
-          dragging.current = true;
-        }}
-        onSwipeableWillClose={dragEnded}
-        onSwipeableWillOpen={(direction) => {
-          dragEnded();
-          ref.current?.close();
-          if (direction === 'right') onComplete(order);
-          else onCancel(order);
-        }}
-      >
-        <OrderTile order={order} onTap={onTap} />
-      </ReanimatedSwipeable>
+    <View style={styles.row} testID={`order-row-${order.id}`}>
+      {touched ? (
+        <SwipeContainer slide={slide} index={index} width={width} ways={swipeDirections(order.status)}>
+          {tile}
+        </SwipeContainer>
+      ) : (
+        tile
+      )}
       {last ? null : <View style={[styles.divider, { backgroundColor: c.divider }]} />}
     </View>
   );
@@ -190,32 +137,49 @@ function OrdersList({
   const { width } = useWindowDimensions();
   const refreshControl = useRefreshControl(onRefresh, 'orders-refresh');
   const count = orders.length;
+  const swipe = useListSwipe({
+    rowHeight: ROW_HEIGHT,
+    width,
+    idAt: (i) => orders[i]?.id,
+    waysAt: (i) => swipeDirections(orders[i].status),
+    onSwipe: (i, kind) => (kind === 'complete' ? onComplete : onCancel)(orders[i]),
+  });
+  const { touched, slide, swiping } = swipe;
+  const open = useCallback((order: Order) => (swiping() ? undefined : onOpen(order)), [swiping, onOpen]);
   const renderItem = useCallback(
     ({ item, index }: { item: Order; index: number }) => (
       <OrderRow
         order={item}
+        index={index}
         width={width}
         last={index === count - 1}
-        onOpen={onOpen}
-        onComplete={onComplete}
-        onCancel={onCancel}
+        touched={touched.has(item.id)}
+        slide={slide}
+        onOpen={open}
       />
     ),
-    [width, count, onOpen, onComplete, onCancel],
+    [width, count, touched, slide, open],
   );
   if (count === 0) return <EmptyOrders onRefresh={onRefresh} />;
   return (
-    <FlatList
-      testID="orders-list"
-      data={orders}
-      keyExtractor={(o) => o.id}
-      renderItem={renderItem}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={3}
-      refreshControl={refreshControl}
-    />
+    <GestureDetector gesture={swipe.gesture}>
+      <View style={styles.fill}>
+        <FlatList
+          testID="orders-list"
+          data={orders}
+          keyExtractor={(o) => o.id}
+          renderItem={renderItem}
+          extraData={touched}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={3}
+          onScroll={swipe.onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+        />
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -545,9 +509,6 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   row: { height: ROW_HEIGHT },
   divider: { height: 1, marginLeft: 72 },
-  band: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  bandStart: { alignItems: 'flex-start' },
-  bandEnd: { alignItems: 'flex-end' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyIcon: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, fontWeight: '500' },

@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -202,6 +203,17 @@ describe('the status change', () => {
 });
 
 describe('showOrderDetailSheet', () => {
+  it('opens straight at its 80 % point and shows the items once it has opened', async () => {
+    renderWithProviders(<></>);
+    await act(async () => {
+      void showOrderDetailSheet({ order: anOrder({ items: [anItem({ productName: 'Osh', quantity: 2 })] }) });
+    });
+    const modal = screen.UNSAFE_getByType(BottomSheetModal);
+    expect(modal.props.snapPoints).toEqual(['40%', '80%', '95%']);
+    expect(modal.props.index).toBe(1);
+    expect(await screen.findByText('Osh')).toBeTruthy();
+  });
+
   it('opens an order by its id once a branch is selected', async () => {
     jest.spyOn(source, 'fetchOrder').mockResolvedValue(anOrder({ id: 'x1', orderNumber: 'B-2' }));
     renderWithProviders(<></>);

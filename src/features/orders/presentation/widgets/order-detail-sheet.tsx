@@ -1,22 +1,22 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheetScrollView, useBottomSheet, useBottomSheetInternal } from '@gorhom/bottom-sheet';
+import {
+  ANIMATION_STATUS,
+  BottomSheetScrollView,
+  useBottomSheet,
+  useBottomSheetInternal,
+} from '@gorhom/bottom-sheet';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Reanimated, {
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+import Reanimated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView } from '@/core/widgets/async-value-view';
-import { showSheet } from '@/core/widgets/sheet-host';
+import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
@@ -168,6 +168,8 @@ function ItemRow({ item }: { item: OrderItem }) {
 /** The body of one order: header, sections, items and totals. */
 function OrderBody({ order }: { order: Order }) {
   const { appColors: c } = useAppTheme();
+  // The item list mounts once the sheet has opened.
+  const itemsShown = useSheetSettled();
   const color = statusColor(order.status);
   const payments = orderPaymentsText(order.paymentMethods);
   return (
@@ -233,12 +235,13 @@ function OrderBody({ order }: { order: Order }) {
         <Text style={{ color: c.textMuted }}>{order.items.length} ta</Text>
       </View>
       <Section>
-        {order.items.map((item, i) => (
-          <Fragment key={`${i}:${item.id}`}>
-            {i > 0 ? <View style={[styles.divider, { backgroundColor: c.divider }]} /> : null}
-            <ItemRow item={item} />
-          </Fragment>
-        ))}
+        {itemsShown &&
+          order.items.map((item, i) => (
+            <Fragment key={`${i}:${item.id}`}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: c.divider }]} /> : null}
+              <ItemRow item={item} />
+            </Fragment>
+          ))}
       </Section>
 
       <Section>
@@ -427,26 +430,23 @@ function OrderDetailById({ orderId }: { orderId: string }) {
   );
 }
 
-// Opens at 80 % of the screen once the sheet has laid out; the user drags it between 40 % and 95 %.
-// The content keeps to the part of the sheet on screen, so the status button stays visible at any height.
+// Opens straight at 80 % of the screen; the user drags it between 40 % and 95 %. The content keeps to
+// the part of the sheet on screen, so the status button stays visible at any height; while the sheet
+// opens, the content already has the height it opens to rather than being laid out in every frame.
 function HostedOrderDetail(props: ShowOrderDetailArgs) {
-  const { animatedIndex, animatedPosition, snapToIndex } = useBottomSheet();
-  const { animatedLayoutState } = useBottomSheetInternal();
-  const opened = useSharedValue(false);
-  const openAt80 = useCallback(() => snapToIndex(1), [snapToIndex]);
-  useAnimatedReaction(
-    () => animatedIndex.value,
-    (index) => {
-      if (opened.value || index <= -1) return;
-      opened.value = true;
-      runOnJS(openAt80)();
-    },
-  );
+  const { animatedPosition } = useBottomSheet();
+  const { animatedLayoutState, animatedAnimationState } = useBottomSheetInternal();
   const fitted = useAnimatedStyle(() => {
-    const container = animatedLayoutState.value?.containerHeight;
-    return typeof container === 'number' && container > 0
-      ? { height: Math.max(0, container - animatedPosition.value) }
-      : { flex: 1 };
+    const container = animatedLayoutState.get()?.containerHeight;
+    if (typeof container !== 'number' || container <= 0) return { flex: 1 };
+    const anim = animatedAnimationState.get();
+    const position = animatedPosition.get();
+    // While it animates, the sheet's content is as tall as the higher of where it is and where it goes.
+    const top =
+      anim.status === ANIMATION_STATUS.RUNNING && anim.nextPosition !== undefined
+        ? Math.min(anim.nextPosition, position)
+        : position;
+    return { height: Math.max(0, container - top) };
   });
   return (
     <Reanimated.View style={fitted}>
@@ -466,7 +466,10 @@ export type ShowOrderDetailArgs = { readonly order: Order } | { readonly orderId
  * through `orderDetailProvider`); resolves when the sheet has closed.
  */
 export async function showOrderDetailSheet(args: ShowOrderDetailArgs): Promise<void> {
-  await showSheet<void>(() => <HostedOrderDetail {...args} />, { snapPoints: ['40%', '80%', '95%'] });
+  await showSheet<void>(() => <HostedOrderDetail {...args} />, {
+    snapPoints: ['40%', '80%', '95%'],
+    index: 1,
+  });
 }
 
 const styles = StyleSheet.create({

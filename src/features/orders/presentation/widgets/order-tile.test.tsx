@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/render';
 import { anItem, anOrder } from '@/features/orders/domain/entities/order.fixtures';
 import { OrderTile, orderTileSubtitle } from '@/features/orders/presentation/widgets/order-tile';
+import { orderTileLook, readOrderTileLooks } from '@/features/orders/presentation/widgets/order-tile-look';
 
 const today = (h: number, m: number) => {
   const d = new Date();
@@ -65,5 +66,21 @@ describe('OrderTile', () => {
     expect(screen.getByText('#')).toBeTruthy();
     expect(screen.getByText("950 so'm")).toBeTruthy();
     expect(screen.queryByText('Naqd')).toBeNull();
+  });
+});
+
+describe('the row look, worked out when the orders are read', () => {
+  it('is kept for the day and worked out again on the next one', () => {
+    const order = anOrder({ createdAt: new Date(2025, 2, 12, 9, 5), status: 'READY', total: 12_500 });
+    const first = readOrderTileLooks([order], new Date(2025, 2, 12, 10, 0));
+    expect(first).toEqual([order]);
+    const look = orderTileLook(order, new Date(2025, 2, 12, 23, 59));
+    expect(look).toMatchObject({
+      status: 'Tayyor',
+      total: "12,500 so'm",
+      subtitle: 'Zalda  ·  0 ta  ·  09:05',
+    });
+    expect(orderTileLook(order, new Date(2025, 2, 12, 12, 0))).toBe(look);
+    expect(orderTileLook(order, new Date(2025, 2, 13, 0, 1)).subtitle).toBe('Zalda  ·  0 ta  ·  Kecha 09:05');
   });
 });

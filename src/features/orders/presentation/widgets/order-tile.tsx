@@ -1,34 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { withOpacity } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
 import type { Order } from '@/features/orders/domain/entities/order';
-import {
-  fmtOrderPrice,
-  orderPaymentsText,
-  orderTimeText,
-  orderTypeIcon,
-  orderTypeLabel,
-  statusColor,
-  statusLabel,
-} from '@/features/orders/presentation/widgets/order-labels';
+import { orderTileLook } from '@/features/orders/presentation/widgets/order-tile-look';
+
+export { orderTileSubtitle } from '@/features/orders/presentation/widgets/order-tile-look';
 
 /** The fixed height of a tile, for lists that lay rows out without measuring them. */
 export const ORDER_TILE_HEIGHT = 72;
 
-const SEPARATOR = '  \u00B7  ';
-
-/** The tile's second line: type, table (when the order has one, even an empty one), line count, time. */
-export function orderTileSubtitle(order: Order, now: Date = new Date()): string {
-  const parts = [orderTypeLabel(order.orderType)];
-  if (order.tableName !== undefined) parts.push(order.tableName);
-  parts.push(`${order.items.length} ta`);
-  parts.push(orderTimeText(order.createdAt, now));
-  return parts.join(SEPARATOR);
-}
+// The browser collapses runs of spaces; the separator's two spaces stay as on the phone.
+const KEEP_SPACES = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 export type OrderTileProps = {
   order: Order;
@@ -38,8 +23,7 @@ export type OrderTileProps = {
 /** One order as a list row: status-tinted type icon, number and status pill, details, total, payments. */
 export const OrderTile = memo(function OrderTile({ order, onTap }: OrderTileProps) {
   const c = useAppColors();
-  const color = statusColor(order.status);
-  const payments = orderPaymentsText(order.paymentMethods);
+  const look = orderTileLook(order);
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,31 +34,31 @@ export const OrderTile = memo(function OrderTile({ order, onTap }: OrderTileProp
       }}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? c.divider : c.cardBg }]}
     >
-      <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialCommunityIcons name={orderTypeIcon(order.orderType)} size={22} color={color} />
+      <View style={[styles.icon, { backgroundColor: look.tint }]}>
+        <MaterialCommunityIcons name={look.icon} size={22} color={look.color} />
       </View>
       <View style={styles.middle}>
         <View style={styles.firstLine}>
           <Text style={[styles.number, { color: c.textPrimary }]} numberOfLines={1}>
-            #{order.orderNumber}
+            {look.number}
           </Text>
-          <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-            <Text style={[styles.pillText, { color }]} numberOfLines={1}>
-              {statusLabel(order.status)}
+          <View style={[styles.pill, { backgroundColor: look.tint }]}>
+            <Text style={[styles.pillText, { color: look.color }]} numberOfLines={1}>
+              {look.status}
             </Text>
           </View>
         </View>
-        <Text style={[styles.sub, { color: c.textMuted }]} numberOfLines={1}>
-          {orderTileSubtitle(order)}
+        <Text style={[styles.sub, KEEP_SPACES, { color: c.textMuted }]} numberOfLines={1}>
+          {look.subtitle}
         </Text>
       </View>
       <View style={styles.right}>
         <Text style={[styles.total, { color: c.textPrimary }]} numberOfLines={1}>
-          {fmtOrderPrice(order.total)} so&apos;m
+          {look.total}
         </Text>
-        {payments ? (
+        {look.payments ? (
           <Text style={[styles.pay, { color: c.textMuted }]} numberOfLines={1}>
-            {payments}
+            {look.payments}
           </Text>
         ) : null}
       </View>

@@ -1,7 +1,11 @@
 // The periods of the order filters as UTC ISO-8601 bounds (milliseconds, "Z"). Days are local
 // calendar days, so a day that is not 24 hours long (a clock change) still ends at its own midnight.
 
-import { endOfDay, startOfDay, startOfMonth, startOfWeek, subDays } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import { subDays } from 'date-fns/subDays';
 
 export type DateBounds = { readonly from: string; readonly to: string };
 

@@ -1,4 +1,7 @@
-import { endOfDay, startOfDay, subDays, subMilliseconds } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
+import { subMilliseconds } from 'date-fns/subMilliseconds';
 
 export const ReportPreset = {
   today: 'today',

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { PermissionChecker } from '@/features/rbac/domain/entities/permission-checker';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

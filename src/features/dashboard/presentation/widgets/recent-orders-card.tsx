@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns/format';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

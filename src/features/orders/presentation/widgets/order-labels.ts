@@ -1,8 +1,9 @@
 // The texts, colours and icons through which every orders view shows an order. Codes are compared
 // exactly (case-sensitively); an unknown code reads as itself (statuses in grey).
 
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import { differenceInCalendarDays, format } from 'date-fns';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import type { ComponentProps } from 'react';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';

@@ -1,7 +1,7 @@
 // Sideways swipes over a list of fixed-height rows, with one pan gesture for the whole list rather
 // than one per row. A row mounts its sliding container and its bands only when a swipe over it
 // starts; the same gesture then drives it, on the phone and on the web alike.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';

@@ -2,7 +2,7 @@
 // the hourly revenue and order-count bars. A touch selects while it lasts: press and move select the
 // section or bar under the pointer (or none), lift and cancel clear the selection.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,

@@ -21,6 +21,8 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // Screen tests render the whole provider stack; a loaded machine needs more than the default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -47,11 +47,15 @@ export function ReportAsync<T>({
   } else {
     view = compact ? <CompactBusy testID={testID} /> : <FullBusy testID={testID} />;
   }
-  return onRefresh ? _refreshable(view, onRefresh) : view;
+  return onRefresh ? _refreshable(view, onRefresh, testID) : view;
 }
 
-function _refreshable(child: ReactNode, onRefresh: () => Promise<unknown>) {
-  return <PullToRefresh onRefresh={onRefresh}>{child}</PullToRefresh>;
+function _refreshable(child: ReactNode, onRefresh: () => Promise<unknown>, testID?: string) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} testID={testID ? `${testID}-pull` : undefined}>
+      {child}
+    </PullToRefresh>
+  );
 }
 
 function CompactBusy({ testID }: { testID?: string }) {

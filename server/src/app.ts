@@ -17,6 +17,7 @@ import { branchRoutes } from './branches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { meRoutes } from './me/routes';
 import { orderRoutes } from './orders/routes';
+import { reportRoutes } from './reports/routes';
 import { settingsRoutes } from './settings/routes';
 import { testControlRoutes } from './test-control';
 import { seedStore, type SeededIds } from './seed';
@@ -157,6 +158,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', settingsRoutes());
   api.route('/', dashboardRoutes());
   api.route('/', orderRoutes());
+  api.route('/', reportRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   // Only a test server offers /__test/; in the demo and in production it is a 404.

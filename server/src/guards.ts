@@ -34,6 +34,17 @@ export function requirePermission(code: PermissionCode): MiddlewareHandler<AppEn
   };
 }
 
+/** After requireAuth: 403 unless the user's roles grant at least one of the codes (the first is named). */
+export function requireAnyPermission(...codes: readonly PermissionCode[]): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const granted = c.var.services.store.permissionsOf(c.var.user);
+    if (!codes.some((code) => granted.has(code))) {
+      throw forbidden(`Bu amal uchun ruxsatingiz yo'q (${codes.join(' yoki ')})`, { permission: codes[0] });
+    }
+    await next();
+  };
+}
+
 /**
  * After requireAuth: the branch of the "X-Branch-Id" header, which the user must belong to
  * (403 otherwise). Without the header the user's first branch is taken, as the app selects it.

@@ -5,12 +5,17 @@
 // others as they were. Dates are taken relative to store.now().
 import { seedAccess } from './auth/seed';
 import { seedBranches, seedTenant } from './branches/seed';
+import { seedFinance } from './finance/seed';
 import { seedFloor } from './floor/seed';
+import { seedStockMovements } from './inventory/movements';
 import { seedStock } from './inventory/seed';
+import { seedProductCosts } from './menu/costs';
 import { seedMenu } from './menu/seed';
+import { seedOrderAdjustments } from './orders/adjustments';
 import { seedOrders } from './orders/seed';
 import { BRANCH_KEYS, seedContext, type SeedOptions } from './seed-context';
 import { seedSettings } from './settings/seed';
+import { seedPayouts, seedSalaryTerms } from './staff/pay';
 import { seedStaff } from './staff/seed';
 import type { Store } from './store';
 
@@ -35,23 +40,44 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
   seedAccess(ctx, tenant, branches);
   seedSettings(ctx, branches);
   const lazyOrders = new Map<string, () => void>();
+  const lazyMovements = new Map<string, () => void>();
+  const lazyPayouts = new Map<string, () => void>();
   for (const key of BRANCH_KEYS) {
     const branch = branches[key];
     const menu = seedMenu(ctx, key, branch);
     const floor = seedFloor(ctx, key, branch);
     const staff = seedStaff(ctx, key, branch);
     seedStock(ctx, key, branch);
-    lazyOrders.set(branch.id, () => seedOrders(ctx, key, branch, { menu, floor, staff }));
+    lazyOrders.set(branch.id, () => {
+      seedOrders(ctx, key, branch, { menu, floor, staff });
+      seedOrderAdjustments(ctx, key, branch);
+    });
+    lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch));
+    lazyPayouts.set(branch.id, () => seedPayouts(ctx, key, branch));
   }
-  // Orders (and with them the tables' live status) are made on the first use of a branch's orders
-  // or tables; with a fixed clock they come out the same whenever that is.
-  const ensureOrders = (branchId: string): void => {
-    const make = lazyOrders.get(branchId);
-    lazyOrders.delete(branchId);
-    make?.();
-  };
-  store.orders.onFirstUse(ensureOrders);
-  store.tables.onFirstUse(ensureOrders);
+  // Passes over the records above, each from streams of its own.
+  for (const key of BRANCH_KEYS) {
+    seedProductCosts(ctx, key, branches[key]);
+    seedFinance(ctx, key, branches[key]);
+    seedSalaryTerms(ctx, key, branches[key]);
+  }
+  // Orders (and with them the tables' live status, and what happened to the orders since) are made
+  // on the first use of a branch's orders or tables; the stock movements and payouts, which are
+  // worked out from the orders, on their own first use. With a fixed clock they come out the
+  // same whenever that is.
+  const once =
+    (lazy: Map<string, () => void>) =>
+    (branchId: string): void => {
+      const make = lazy.get(branchId);
+      lazy.delete(branchId);
+      make?.();
+    };
+  const ensureOrders = once(lazyOrders);
+  for (const records of [store.orders, store.tables, store.debts, store.orderReturns, store.removedLines]) {
+    records.onFirstUse(ensureOrders);
+  }
+  store.stockMovements.onFirstUse(once(lazyMovements));
+  store.payouts.onFirstUse(once(lazyPayouts));
   return {
     tenantId: tenant.id,
     branchIds: {

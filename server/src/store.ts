@@ -205,7 +205,8 @@ export interface Ingredient {
 
 export type OrderStatus = 'NEW' | 'IN_PROGRESS' | 'READY' | 'COMPLETED' | 'CANCELLED';
 export type OrderType = 'DINE_IN' | 'TAKEAWAY' | 'DELIVERY';
-export type PaymentMethod = 'CASH' | 'CARD' | 'PAYME' | 'CLICK' | 'TRANSFER';
+/** DEBT: a credit sale, the customer pays later (OrderDebt). */
+export type PaymentMethod = 'CASH' | 'CARD' | 'PAYME' | 'CLICK' | 'TRANSFER' | 'DEBT';
 export type ItemStatus = 'PENDING' | 'COOKING' | 'READY';
 
 export interface OrderItemModifier {
@@ -272,6 +273,114 @@ export interface Order {
   readonly createdAt: number;
   readonly updatedAt: number;
   readonly completedAt: number | null;
+}
+
+// --- Costs, stock, money and wages (the records the reports are worked out from) ------------------
+
+export interface RecipeLine {
+  readonly ingredientId: string;
+  /** Base units of the ingredient per portion (per kilogram of a weighted dish). */
+  readonly quantity: number;
+}
+
+/** What one portion of a product costs; id is the product's id. Products without one have no cost. */
+export interface ProductCost {
+  readonly id: string;
+  /** So'm per portion of the base price (per kilogram of a weighted dish); variants scale by price. */
+  readonly unitCost: number;
+  readonly recipe: readonly RecipeLine[];
+}
+
+export type StockMovementType = 'DELIVERY' | 'CONSUMPTION' | 'WASTE';
+
+export interface StockMovement {
+  readonly id: string;
+  readonly ingredientId: string;
+  readonly type: StockMovementType;
+  /** Thousandths of the base unit, always positive; the type gives the direction. */
+  readonly quantityMilli: number;
+  /** So'm per base unit. */
+  readonly unitPrice: number;
+  readonly at: number;
+  /** How a delivery was paid (null for the others). */
+  readonly method: 'CASH' | 'TRANSFER' | null;
+}
+
+export interface ExpenseCategory {
+  readonly id: string;
+  readonly name: string;
+  readonly active: boolean;
+}
+
+export interface Expense {
+  readonly id: string;
+  readonly categoryId: string;
+  readonly amount: number;
+  readonly description: string;
+  readonly method: 'CASH' | 'CARD';
+  readonly createdAt: number;
+}
+
+export interface Income {
+  readonly id: string;
+  readonly categoryName: string;
+  readonly amount: number;
+  readonly description: string;
+  readonly method: 'CASH' | 'CARD';
+  readonly createdAt: number;
+}
+
+export type SalaryType = 'MONTHLY' | 'WEEKLY' | 'DAILY';
+
+/** An employee's pay; id is the employee's id. */
+export interface SalaryTerms {
+  readonly id: string;
+  readonly salaryType: SalaryType;
+  /** So'm per month, week or day by the salary type. */
+  readonly fixedPay: number;
+  /** Percent of the employee's net sales (5 means 5 %). */
+  readonly commissionPercent: number;
+  /** So'm per order taken. */
+  readonly perOrderBonus: number;
+}
+
+export interface Payout {
+  readonly id: string;
+  readonly employeeId: string;
+  readonly amount: number;
+  /** The wage period it settles, first and last millisecond. */
+  readonly periodFrom: number;
+  readonly periodTo: number;
+  readonly paidAt: number;
+  readonly method: 'CASH' | 'CARD';
+}
+
+/** A completed order paid on credit; repaidAt null while it is owed. */
+export interface OrderDebt {
+  readonly id: string;
+  readonly orderId: string;
+  readonly amount: number;
+  readonly createdAt: number;
+  readonly repaidAt: number | null;
+  readonly repaidMethod: 'CASH' | 'CARD' | null;
+}
+
+/** Money given back on a completed order. */
+export interface OrderReturn {
+  readonly id: string;
+  readonly orderId: string;
+  readonly amount: number;
+  readonly createdAt: number;
+}
+
+/** A line taken off an order before it was completed (not in its items or total). */
+export interface RemovedLine {
+  readonly id: string;
+  readonly orderId: string;
+  readonly productName: string;
+  readonly quantity: number;
+  readonly amount: number;
+  readonly createdAt: number;
 }
 
 /** One signed-in device: the refresh token chain and the access tokens issued to it. */
@@ -382,6 +491,17 @@ export class Store {
   readonly ingredients = new BranchCollection<Ingredient>();
   /** Per branch in the order of creation (oldest first). */
   readonly orders = new BranchCollection<Order>();
+  readonly productCosts = new BranchCollection<ProductCost>();
+  /** Oldest first. */
+  readonly stockMovements = new BranchCollection<StockMovement>();
+  readonly expenseCategories = new BranchCollection<ExpenseCategory>();
+  readonly expenses = new BranchCollection<Expense>();
+  readonly incomes = new BranchCollection<Income>();
+  readonly salaryTerms = new BranchCollection<SalaryTerms>();
+  readonly payouts = new BranchCollection<Payout>();
+  readonly debts = new BranchCollection<OrderDebt>();
+  readonly orderReturns = new BranchCollection<OrderReturn>();
+  readonly removedLines = new BranchCollection<RemovedLine>();
 
   readonly sessions = new Map<string, Session>();
   /** Keyed by the SHA-256 of the token; the token itself is never kept. */
@@ -407,6 +527,16 @@ export class Store {
       this.employees,
       this.ingredients,
       this.orders,
+      this.productCosts,
+      this.stockMovements,
+      this.expenseCategories,
+      this.expenses,
+      this.incomes,
+      this.salaryTerms,
+      this.payouts,
+      this.debts,
+      this.orderReturns,
+      this.removedLines,
     ]) {
       records.clear();
     }

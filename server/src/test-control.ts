@@ -2,7 +2,9 @@
 import { Hono } from 'hono';
 import type { AppEnv } from './context';
 import { ApiError } from './errors';
+import { parseInstant } from './business-time';
 import { expectedFigures } from './dashboard/expected-figures';
+import { expectedReports } from './reports/expected-figures';
 import { FaultInputError } from './faults';
 import { readJson } from './json-body';
 
@@ -87,6 +89,26 @@ export function testControlRoutes(hooks: TestControlHooks): Hono<AppEnv> {
       throw new ApiError(404, 'No branch with this id', { code: 'not-found' });
     }
     return c.json(expectedFigures(store, branchId));
+  });
+
+  // The report figures of a branch over from–to (today when both are absent), worked out independently.
+  routes.get('/expect/reports', (c) => {
+    const { store } = c.var.services;
+    const branchId = c.req.query('branchId') || [...store.branches.keys()][0];
+    if (!branchId || !store.branches.has(branchId)) {
+      throw new ApiError(404, 'No branch with this id', { code: 'not-found' });
+    }
+    const today = expectedFigures(store, branchId).today;
+    const bound = (name: 'from' | 'to'): number => {
+      const ms = parseInstant(c.req.query(name) ?? today[name]);
+      if (ms === undefined)
+        throw new ApiError(400, `"${name}" must be an ISO-8601 instant`, {
+          code: 'validation-failed',
+          field: name,
+        });
+      return ms;
+    };
+    return c.json(expectedReports(store, branchId, bound('from'), bound('to')));
   });
 
   routes.get('/info', (c) => {

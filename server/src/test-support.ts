@@ -2,6 +2,7 @@
 import { startServer, type RunningServer, type StartOptions } from './app';
 import { expectedFigures, type ExpectedFigures } from './dashboard/expected-figures';
 import { API_PREFIX } from './faults';
+import { expectedReports as reportExpectation, type ExpectedReports } from './reports/expected-figures';
 import type { TokenPair } from './auth/tokens';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -96,4 +97,14 @@ export function branchIds(server: RunningServer): {
 /** The dashboard figures the branch should show now (as GET /__test/expect/dashboard answers). */
 export function expectedDashboard(server: RunningServer, branchId: string): ExpectedFigures {
   return expectedFigures(server.store, branchId);
+}
+
+/** The report figures of the branch over [from, to] (as GET /__test/expect/reports answers them). */
+export function expectedReports(
+  server: RunningServer,
+  branchId: string,
+  from: string,
+  to: string,
+): ExpectedReports {
+  return reportExpectation(server.store, branchId, Date.parse(from), Date.parse(to));
 }

@@ -62,7 +62,7 @@ export interface ExpectedFigures {
   readonly openOrders: readonly ExpectedOpenOrder[];
 }
 
-function zoneOffset(timeZone: string, ms: number): string {
+export function zoneOffset(timeZone: string, ms: number): string {
   const part = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' })
     .formatToParts(ms)
     .find((p) => p.type === 'timeZoneName')?.value;

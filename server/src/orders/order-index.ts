@@ -50,3 +50,19 @@ export function sortedOrders(store: Store, branchId: string, sort: OrderSort): S
   }
   return sorted;
 }
+
+/** The branch's orders created within [from, to] (both ends included), oldest first. */
+export function ordersBetween(store: Store, branchId: string, from: number, to: number): readonly Order[] {
+  const { orders } = sortedOrders(store, branchId, 'createdAt,asc');
+  const first = (limit: number): number => {
+    let lo = 0;
+    let hi = orders.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (orders[mid].createdAt < limit) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  return orders.slice(first(from), first(to + 1));
+}

@@ -204,7 +204,7 @@ describe('the cards', () => {
   it('fill the hero from the sales report and the profit summary', async () => {
     await open();
     const hero = within(screen.getByTestId('report-hero'));
-    expect(hero.getByTestId('hero-revenue')).toHaveTextContent("12\u00A0345\u00A0600 so'm");
+    expect(hero.getByTestId('report-revenue')).toHaveTextContent("12\u00A0345\u00A0600 so'm");
     expect(hero.getByText('12.5%')).toBeTruthy();
     expect(hero.getByText('kechagi kunga nisbatan')).toBeTruthy();
     expect(hero.getByText('42')).toBeTruthy();
@@ -367,7 +367,7 @@ describe('pull to refresh', () => {
     );
     expect(indicator().props.refreshing).toBe(true);
     // The figures stay while they reload.
-    expect(screen.getByTestId('hero-revenue')).toBeTruthy();
+    expect(screen.getByTestId('report-revenue')).toBeTruthy();
     await act(async () => salesGate!.forEach((g) => g.reject(new Error('down'))));
     expect(indicator().props.refreshing).toBe(false);
     expect(within(screen.getByTestId('sales-summary')).getByText("Yuklab bo'lmadi")).toBeTruthy();

@@ -30,7 +30,7 @@ export function ReportHero({ range }: { range: ReportRange }) {
         data={(r) => (
           <View>
             <GlossaryLabel text="Tushum" termKey="tushum" style={AppStyle.heroLabel(theme)} />
-            <FitText style={[AppStyle.heroValue(theme), styles.revenue]} testID="hero-revenue">
+            <FitText style={[AppStyle.heroValue(theme), styles.revenue]} testID="report-revenue">
               {somFmt(r.totalRevenue)}
             </FitText>
             <DeltaLine change={r.revenueChangePct} range={range} />

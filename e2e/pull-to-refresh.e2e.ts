@@ -1,23 +1,11 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { loggedRequests, resetServer, setFaults, shot, signIn, USERS, expect, test } from './support';
+import { loggedRequests, resetServer, setFaults, shot, signIn, USERS, expect, test, pull } from './support';
 
 const API = '/api/v1/back-office';
 
 const count = async (request: APIRequestContext, path: string) =>
   (await loggedRequests(request, `${API}/${path}`)).filter((r) => r.method === 'GET').length;
-
-/** Presses `from` near its top and drags the mouse down by `dy`; `during` runs before the release. */
-async function pull(page: Page, from: Locator, dy: number, during?: () => Promise<void>): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, y + (dy * i) / 15);
-  await during?.();
-  await page.mouse.up();
-}
 
 async function openOrders(page: Page): Promise<void> {
   await page.getByTestId('tab-Boshqa').click();

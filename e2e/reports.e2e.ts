@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, resetServer, shot, signIn, USERS, expect, test } from './support';
+import { baseUrl, resetServer, shot, signIn, USERS, expect, test, pull } from './support';
 
 const API = '/api/v1/back-office';
 
@@ -70,18 +70,6 @@ const CARDS = [
 async function expectEveryCardWithFigures(page: Page): Promise<void> {
   for (const id of CARDS) await expect(page.getByTestId(id)).toBeVisible();
   await expect(page.getByTestId('reports-list').getByText("Yuklab bo'lmadi")).toHaveCount(0);
-}
-
-/** Presses `from` near its top and drags the mouse down by `dy`; `during` runs before the release. */
-async function pull(page: Page, from: Locator, dy: number, during?: () => Promise<void>): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, y + (dy * i) / 15);
-  await during?.();
-  await page.mouse.up();
 }
 
 async function scrollThrough(page: Page, name: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 export { expect };
@@ -77,4 +77,21 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Presses `from` near its top and drags the mouse down by `dy`; `during` runs before the release. */
+export async function pull(
+  page: Page,
+  from: Locator,
+  dy: number,
+  during?: () => Promise<void>,
+): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) await page.mouse.move(x, y + (dy * i) / 15);
+  await during?.();
+  await page.mouse.up();
 }

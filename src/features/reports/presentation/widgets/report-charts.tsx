@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart, PieChart } from 'react-native-gifted-charts';
+
+import { fixedPoint } from '@/core/l10n/fixed-point';
+import { withOpacity } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import { CardShell } from '@/features/reports/presentation/widgets/report-widgets';
+
+/** One section of a donut. */
+export type Slice = {
+  label: string;
+  value: number;
+  color: string;
+  /** Shown before the share, e.g. an amount. */
+  trailing?: string;
+};
+
+export type BarItem = { readonly label: string; readonly value: number };
+
+// Modifier letters U+02BC and U+02BB, as the charts write it.
+export const NO_DATA = 'Ma\u02BClumot yo\u02BBq';
+
+const ANIMATION_MS = 150;
+const DONUT_RADIUS = 48;
+
+/** Each slice's share of the total, rounded on its own (the shares need not add up to 100). */
+export const sliceShares = (slices: readonly Slice[]): string[] => {
+  const total = slices.reduce((s, x) => s + x.value, 0);
+  return slices.map((s) => `${fixedPoint((s.value / total) * 100, 0)}%`);
+};
+
+/** A donut of the slices in list order, with a legend; a grey ring and "Maʼlumot yoʻq" for no total. */
+export function DonutCard({
+  title,
+  slices,
+  testID,
+}: {
+  title: string;
+  slices: readonly Slice[];
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const c = theme.appColors;
+  const total = slices.reduce((s, x) => s + x.value, 0);
+  const empty = total <= 0;
+  const data = empty
+    ? [{ value: 1, color: withOpacity(c.border, 0.3) }]
+    : slices.map((s) => ({ value: s.value, color: s.color }));
+  const shares = empty ? [] : sliceShares(slices);
+  return (
+    <CardShell title={title} testID={testID}>
+      <View style={styles.donutBody}>
+        <PieChart
+          data={data}
+          donut
+          radius={DONUT_RADIUS}
+          innerRadius={DONUT_RADIUS * 0.6}
+          innerCircleColor={c.cardBg}
+          strokeColor={c.cardBg}
+          strokeWidth={data.length > 1 ? 2 : 0}
+          isAnimated
+          animationDuration={ANIMATION_MS}
+        />
+        <View style={styles.legend}>
+          {empty ? (
+            <Text style={{ color: c.textMuted }}>{NO_DATA}</Text>
+          ) : (
+            slices.map((s, i) => (
+              <View key={`${i}-${s.label}`} style={styles.legendRow} testID="donut-legend">
+                <View style={[styles.dot, { backgroundColor: s.color }]} />
+                <Text style={[styles.legendLabel, { color: c.textSecondary }]} numberOfLines={1}>
+                  {s.label}
+                </Text>
+                {s.trailing !== undefined ? (
+                  <Text style={[styles.trailing, { color: c.textPrimary }]}>{s.trailing}</Text>
+                ) : null}
+                <Text style={[styles.share, { color: c.textMuted }]}>{shares[i]}</Text>
+              </View>
+            ))
+          )}
+        </View>
+      </View>
+    </CardShell>
+  );
+}
+
+const WIDE_BAR = 14;
+
+/** How the bars are laid out in `width`: their common width, the even spacing and the labels drawn. */
+export function barsLayout(items: readonly BarItem[], width: number) {
+  const max = items.reduce((m, i) => Math.max(m, i.value), 0);
+  const barWidth = items.length > 12 ? WIDE_BAR / 2 : WIDE_BAR;
+  const slot = items.length > 0 ? width / items.length : 0;
+  const spacing = Math.max(0, slot - barWidth);
+  const labels = items.map((item, i) => (items.length > 8 && i % 2 !== 0 ? '' : item.label));
+  return { max, maxValue: max * 1.15, barWidth, spacing, labels };
+}
+
+const BARS_HEIGHT = 150;
+
+/** One bar per item in list order, labelled along the bottom; "Maʼlumot yoʻq" when no value is above 0. */
+export function BarsCard({
+  title,
+  items,
+  color,
+  testID,
+}: {
+  title: string;
+  items: readonly BarItem[];
+  color: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const c = theme.appColors;
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  const layout = barsLayout(items, width);
+  let body = null;
+  if (layout.max <= 0) body = <Text style={{ color: c.textMuted }}>{NO_DATA}</Text>;
+  else if (width > 0) {
+    const data = items.map((item, i) => ({
+      value: item.value,
+      frontColor: color,
+      label: layout.labels[i],
+    }));
+    body = (
+      <BarChart
+        data={data}
+        width={width}
+        height={BARS_HEIGHT}
+        maxValue={layout.maxValue}
+        barWidth={layout.barWidth}
+        spacing={layout.spacing}
+        // The chart shifts the first bar by twice its initial spacing: half a gap on each side.
+        initialSpacing={layout.spacing / 4}
+        endSpacing={0}
+        labelWidth={layout.barWidth + layout.spacing}
+        xAxisLabelTextStyle={[styles.barLabel, { color: c.textMuted }]}
+        barBorderTopLeftRadius={4}
+        barBorderTopRightRadius={4}
+        disableScroll
+        hideRules
+        hideYAxisText
+        yAxisLabelWidth={0}
+        yAxisThickness={0}
+        xAxisThickness={0}
+        isAnimated
+        animationDuration={ANIMATION_MS}
+      />
+    );
+  }
+  return (
+    <CardShell title={title} testID={testID}>
+      <View onLayout={onLayout} testID="bars-area">
+        {body}
+      </View>
+    </CardShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  donutBody: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  legend: { flex: 1, gap: 8 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  legendLabel: { flex: 1, fontSize: 13 },
+  trailing: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  share: { fontSize: 12, minWidth: 34, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  barLabel: { fontSize: 10, textAlign: 'center' },
+});

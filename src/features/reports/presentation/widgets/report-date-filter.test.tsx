@@ -138,6 +138,16 @@ describe('the custom period', () => {
     expect(sheetHostStore.getState().sheets).toHaveLength(0);
   });
 
+  it('sets the period at the confirming tap, while the sheet is still closing', async () => {
+    renderWithProviders(<ReportDateFilter />);
+    await pickDays(new Date(2025, 2, 5), new Date(2025, 2, 12));
+    // A close whose animation has not ended yet.
+    jest.spyOn(screen.UNSAFE_getByType(BottomSheetModal).instance, 'dismiss').mockImplementation(() => {});
+    await act(async () => fireEvent.press(screen.getByTestId('time-window-whole-day')));
+    expect(sheetHostStore.getState().sheets).toHaveLength(1);
+    expect(bounds(range())).toBe('custom 5.3 00:00:00.000 – 12.3 23:59:59.999');
+  });
+
   it('keeps the current window on new days, with the chips enabled', async () => {
     setRange(new ReportRange('custom', new Date(2025, 2, 1, 10), new Date(2025, 2, 2, 22, 0, 59, 999)));
     renderWithProviders(<ReportDateFilter />);

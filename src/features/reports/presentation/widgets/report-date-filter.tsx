@@ -83,8 +83,13 @@ export function ReportDateFilter() {
     });
     const days = picked ? pickedCustomRange(picked, current) : undefined;
     if (!days || !mounted.current) return;
-    const finished = await showTimeWindowSheet(days);
-    setRange(finished ?? days);
+    // The period is set at the confirming tap, so the reports load while the sheet closes.
+    let chosen = false;
+    const finished = await showTimeWindowSheet(days, (r) => {
+      chosen = true;
+      setRange(r);
+    });
+    if (!chosen) setRange(finished ?? days);
   };
 
   const closePicker = (picked: Picked) => {

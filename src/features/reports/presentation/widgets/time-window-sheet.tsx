@@ -26,9 +26,23 @@ export function timeWindowInvalid(range: ReportRange, from: TimeOfDay, to: TimeO
 /** The range's days as text, without times or years: "05.03" or "05.03–12.03". */
 export const daysLabel = (range: ReportRange): string => range.withTimeWindow().shortLabel;
 
-/** Narrows picked days to hours of the day; resolves with the finished range, or undefined when dismissed. */
-export const showTimeWindowSheet = (range: ReportRange): Promise<ReportRange | undefined> =>
-  showSheet<ReportRange>((close) => <TimeWindowSheet range={range} onDone={close} />);
+/**
+ * Narrows picked days to hours of the day; resolves with the finished range, or undefined when dismissed,
+ * once the sheet has closed. `onPicked` hears of the finished range at the tap, before the close animates.
+ */
+export const showTimeWindowSheet = (
+  range: ReportRange,
+  onPicked?: (r: ReportRange) => void,
+): Promise<ReportRange | undefined> =>
+  showSheet<ReportRange>((close) => (
+    <TimeWindowSheet
+      range={range}
+      onDone={(r) => {
+        onPicked?.(r);
+        close(r);
+      }}
+    />
+  ));
 
 export function TimeWindowSheet({ range, onDone }: { range: ReportRange; onDone: (r: ReportRange) => void }) {
   const theme = useAppTheme();

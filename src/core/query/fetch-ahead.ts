@@ -1,6 +1,6 @@
 import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-query';
 
-type Watched = { readonly state: { readonly dataUpdatedAt: number } };
+type Watched = { readonly state: { readonly dataUpdatedAt: number }; getObserversCount(): number };
 
 // Answers loaded before any screen watched their query, with the time each arrived. The first screen
 // that watches such a query takes the answer as it is; once that screen lets go, the mark is gone.
@@ -32,5 +32,10 @@ export async function fetchAhead<T, K extends QueryKey>(
   }
 }
 
-/** `refetchOnMount` of a query that may be fetched ahead: an answer nobody has seen yet is not loaded again. */
-export const unlessFetchedAhead = (query: Watched): boolean => ahead.get(query) !== query.state.dataUpdatedAt;
+/**
+ * `refetchOnMount` of a query that may be fetched ahead: an answer nobody has seen yet is not loaded again,
+ * and neither is one that another view already watches (a card that mounts after the first paint joins
+ * the screen's query; its own timer keeps it fresh). The mounting observer is already counted.
+ */
+export const unlessFetchedAhead = (query: Watched): boolean =>
+  ahead.get(query) !== query.state.dataUpdatedAt && query.getObserversCount() <= 1;

@@ -78,10 +78,14 @@ describe('the dashboard warm-up', () => {
     expect(requests).toEqual(['ch']);
     expect(client.getQueryState(dashboardProvider().queryKey)?.status).toBe('success');
 
-    // The screen's own timer goes on as before; a screen opened again later loads afresh.
+    // The screen's own timer goes on as before; a screen opened again at once shows the fresh answer,
+    // one opened later loads afresh.
     await jest.advanceTimersByTimeAsync(30_000 + LOAD_MS);
     expect(requests).toEqual(['ch', 'ch']);
     unmount();
+    mountScreen()();
+    expect(requests).toEqual(['ch', 'ch']);
+    await jest.advanceTimersByTimeAsync(5_000);
     mountScreen()();
     expect(requests).toEqual(['ch', 'ch', 'ch']);
   });

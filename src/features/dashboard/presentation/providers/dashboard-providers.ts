@@ -42,6 +42,9 @@ export const dashboardProvider = (...branch: [branchId?: string | undefined]) =>
     queryFn: ({ signal }) => dashboardRemoteDataSourceProvider().fetchDashboard(signal),
     enabled: branchId !== undefined,
     refetchInterval: liveReload(30_000),
+    // The figures loaded as the branch was chosen serve the screen that mounts just after (also when the
+    // route mounted once during that load and again after it); the reload timer keeps them fresh.
+    staleTime: 5_000,
     refetchOnMount: unlessFetchedAhead,
     structuralSharing: keepUnchanged,
     meta: { debugName: 'dashboardProvider' },

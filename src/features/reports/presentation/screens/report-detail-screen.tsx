@@ -1,5 +1,121 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-export function ReportDetailScreen({ sheet }: { sheet: string }) {
-  return <PlaceholderScreen title="Hisobot" back testID={`report-detail-${sheet}`} />;
+import { Routes } from '@/core/router/routes';
+import { Accent } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
+import { ReportSheet } from '@/features/reports/presentation/report-sheet';
+import { OverviewTab } from '@/features/reports/presentation/widgets/overview-tab';
+import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
+
+/** One full report: its slug, app-bar title, the permission that opens it and its body. */
+export type ReportSheetDef = {
+  readonly slug: string;
+  readonly title: string;
+  readonly permission: string;
+  readonly body: ComponentType;
+};
+
+// The body of a sheet whose view comes later.
+function PendingBody() {
+  return <View style={styles.fill} testID="report-sheet-pending" />;
 }
+
+const A = 'dashboard.analytics.view';
+
+export const REPORT_SHEET_DEFS: readonly ReportSheetDef[] = [
+  { slug: ReportSheet.pnl, title: 'Moliyaviy natija', permission: A, body: OverviewTab },
+  { slug: ReportSheet.sales, title: 'Sotuv', permission: A, body: PendingBody },
+  { slug: ReportSheet.finance, title: 'Moliya', permission: A, body: PendingBody },
+  { slug: ReportSheet.control, title: 'Nazorat', permission: A, body: PendingBody },
+  { slug: ReportSheet.inventory, title: 'Ombor', permission: A, body: PendingBody },
+  { slug: ReportSheet.employees, title: 'Xodimlar', permission: 'staff.employees.view', body: PendingBody },
+  { slug: ReportSheet.orders, title: 'Buyurtmalar', permission: 'orders.orders.view', body: PendingBody },
+];
+
+/** The sheet whose slug equals the text exactly, case included. */
+export const reportSheetBySlug = (slug: string): ReportSheetDef | undefined =>
+  REPORT_SHEET_DEFS.find((d) => d.slug === slug);
+
+/** A full report sheet at "/report/<slug>", behind its permission, under the period selector. */
+export function ReportDetailScreen({ sheet }: { sheet: string }) {
+  const def = reportSheetBySlug(sheet);
+  const permissions = useQuery({ ...permissionCheckerProvider(), enabled: def !== undefined });
+
+  if (def === undefined) {
+    return (
+      <Shell title="Hisobot" body={<Message icon="help-circle-outline" text="Bunday hisobot topilmadi" />} />
+    );
+  }
+  if (permissions.data === undefined && !permissions.isError) {
+    return (
+      <Shell
+        title={def.title}
+        body={
+          <View style={styles.center} testID="report-detail-loading">
+            <ActivityIndicator color={Accent.green} />
+          </View>
+        }
+      />
+    );
+  }
+  if (permissions.data?.has(def.permission) !== true) {
+    return (
+      <Shell
+        title={def.title}
+        body={<Message icon="lock-outline" text="Bu hisobot uchun ruxsatingiz yo'q" />}
+      />
+    );
+  }
+  const Body = def.body;
+  return <Shell title={def.title} body={<Body />} filter={<ReportDateFilter />} />;
+}
+
+type ShellProps = { title: string; body: ReactNode; filter?: ReactNode; actions?: ReactNode };
+
+function Shell({ title, body, filter, actions }: ShellProps) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID="report-detail-screen">
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={{ backgroundColor: theme.appBar.background }}
+      >
+        <Appbar.BackAction
+          color={theme.appBar.foreground}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.reports))}
+          testID="report-detail-back"
+        />
+        <Appbar.Content title={title} color={theme.appBar.foreground} titleStyle={styles.title} />
+        {actions}
+      </Appbar.Header>
+      {filter}
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function Message({ icon, text }: { icon: 'help-circle-outline' | 'lock-outline'; text: string }) {
+  const { appColors } = useAppTheme();
+  return (
+    <View style={styles.center} testID="report-detail-message">
+      <MaterialCommunityIcons name={icon} size={56} color={appColors.textMuted} style={styles.icon} />
+      <Text style={[styles.message, { color: appColors.textMuted }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontSize: 18, fontWeight: '600' },
+  icon: { opacity: 0.6 },
+  message: { fontSize: 15, textAlign: 'center' },
+});

@@ -9,7 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
-import { ReportSheet } from '@/features/reports/presentation/report-sheet';
+import { ReportSheet, reportSheetOfSlug } from '@/features/reports/presentation/report-sheet';
 import { OverviewTab } from '@/features/reports/presentation/widgets/overview-tab';
 import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
 
@@ -39,8 +39,10 @@ export const REPORT_SHEET_DEFS: readonly ReportSheetDef[] = [
 ];
 
 /** The sheet whose slug equals the text exactly, case included. */
-export const reportSheetBySlug = (slug: string): ReportSheetDef | undefined =>
-  REPORT_SHEET_DEFS.find((d) => d.slug === slug);
+export const reportSheetBySlug = (slug: string): ReportSheetDef | undefined => {
+  const sheet = reportSheetOfSlug(slug);
+  return sheet === undefined ? undefined : REPORT_SHEET_DEFS.find((d) => d.slug === sheet);
+};
 
 /** A full report sheet at "/report/<slug>", behind its permission, under the period selector. */
 export function ReportDetailScreen({ sheet }: { sheet: string }) {

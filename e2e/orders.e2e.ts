@@ -1,6 +1,17 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, resetServer, setFaults, shot, signIn, USERS, PASSWORD, expect, test } from './support';
+import {
+  baseUrl,
+  resetServer,
+  setFaults,
+  settled,
+  shot,
+  signIn,
+  USERS,
+  PASSWORD,
+  expect,
+  test,
+} from './support';
 
 const API = '/api/v1/back-office';
 
@@ -151,6 +162,8 @@ test('an order moves NEW → IN_PROGRESS → READY in the sheet, and the list an
   await expect(sheet.getByText('Tayyor', { exact: true }).first()).toBeVisible();
 
   // the list behind the sheet has reloaded
+  await expect(page.getByTestId('status-choice')).toBeHidden();
+  await settled(page, sheet);
   await page.mouse.click(200, 10); // the backdrop above the sheet
   await expect(sheet).toBeHidden();
   await expect(tile(page, order.id)).toContainText('Tayyor');

@@ -95,3 +95,15 @@ export async function pull(
   await during?.();
   await page.mouse.up();
 }
+
+/** Waits until `sheet` has stopped moving: a tap during a sheet's snap animation can land anywhere. */
+export async function settled(page: Page, sheet: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const a = (await sheet.boundingBox())?.y;
+      await page.waitForTimeout(120);
+      const b = (await sheet.boundingBox())?.y;
+      return a !== undefined && a === b;
+    })
+    .toBe(true);
+}

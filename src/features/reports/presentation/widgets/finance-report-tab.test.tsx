@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import { rbacRemoteDataSourceProvider } from '@/features/rbac/data/datasources/rbac-remote-data-source';
@@ -134,7 +135,8 @@ describe('FinanceReportTab', () => {
     return utils;
   }
 
-  const colorOf = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never)?.color;
+  const colorOf = (el: ReactTestInstance) =>
+    (StyleSheet.flatten(el.props.style) as TextStyle | undefined)?.color;
   const chipSelected = (label: string) =>
     screen.getByTestId(`cash-flow-chip-${label}`).props.accessibilityState?.selected;
 

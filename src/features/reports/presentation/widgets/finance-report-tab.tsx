@@ -25,8 +25,12 @@ import { somFmt } from '@/features/reports/presentation/report-format';
 import { ReportAsync } from '@/features/reports/presentation/widgets/report-async';
 import { useReport } from '@/features/reports/presentation/widgets/report-summary-hooks';
 
-/** Whether the sheet may show the cash flow. */
-export const CashFlowAccess = { resolving: 'resolving', granted: 'granted', denied: 'denied' } as const;
+/** Whether the sheet may show the cash flow; each member is its own text form. */
+export const CashFlowAccess = {
+  resolving: 'CashFlowAccess.resolving',
+  granted: 'CashFlowAccess.granted',
+  denied: 'CashFlowAccess.denied',
+} as const;
 export type CashFlowAccess = (typeof CashFlowAccess)[keyof typeof CashFlowAccess];
 
 const A = 'dashboard.analytics.view';

@@ -112,6 +112,7 @@ describe('the page gate', () => {
     ['A without S on employees', 'employees', [A], 'Xodimlar'],
     ['A without O on orders', 'orders', [A, S], 'Buyurtmalar'],
     ['F alone on pnl', 'pnl', [F], 'Moliyaviy natija'],
+    ["the cashier's set on sales", 'sales', [O, F, 'finance.expenses.create'], 'Sotuv'],
   ])('%s is denied', async (_, slug, codes, title) => {
     await open(<ReportDetailScreen sheet={slug} />, codes);
     expect(screen.getByText(title)).toBeTruthy();

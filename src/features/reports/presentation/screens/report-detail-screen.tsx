@@ -10,6 +10,9 @@ import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import { ReportSheet, reportSheetOfSlug } from '@/features/reports/presentation/report-sheet';
+import { ControlTab } from '@/features/reports/presentation/widgets/control-tab';
+import { FinanceReportTab } from '@/features/reports/presentation/widgets/finance-report-tab';
+import { InventoryReportTab } from '@/features/reports/presentation/widgets/inventory-report-tab';
 import { OverviewTab } from '@/features/reports/presentation/widgets/overview-tab';
 import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
 
@@ -31,9 +34,9 @@ const A = 'dashboard.analytics.view';
 export const REPORT_SHEET_DEFS: readonly ReportSheetDef[] = [
   { slug: ReportSheet.pnl, title: 'Moliyaviy natija', permission: A, body: OverviewTab },
   { slug: ReportSheet.sales, title: 'Sotuv', permission: A, body: PendingBody },
-  { slug: ReportSheet.finance, title: 'Moliya', permission: A, body: PendingBody },
-  { slug: ReportSheet.control, title: 'Nazorat', permission: A, body: PendingBody },
-  { slug: ReportSheet.inventory, title: 'Ombor', permission: A, body: PendingBody },
+  { slug: ReportSheet.finance, title: 'Moliya', permission: A, body: FinanceReportTab },
+  { slug: ReportSheet.control, title: 'Nazorat', permission: A, body: ControlTab },
+  { slug: ReportSheet.inventory, title: 'Ombor', permission: A, body: InventoryReportTab },
   { slug: ReportSheet.employees, title: 'Xodimlar', permission: 'staff.employees.view', body: PendingBody },
   { slug: ReportSheet.orders, title: 'Buyurtmalar', permission: 'orders.orders.view', body: PendingBody },
 ];

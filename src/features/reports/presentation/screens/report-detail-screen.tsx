@@ -10,6 +10,8 @@ import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import { ReportSheet, reportSheetOfSlug } from '@/features/reports/presentation/report-sheet';
+import { EmployeesTab } from '@/features/reports/presentation/widgets/employees-tab';
+import { OrdersReportTab } from '@/features/reports/presentation/widgets/orders-report-tab';
 import { OverviewTab } from '@/features/reports/presentation/widgets/overview-tab';
 import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
 
@@ -34,8 +36,8 @@ export const REPORT_SHEET_DEFS: readonly ReportSheetDef[] = [
   { slug: ReportSheet.finance, title: 'Moliya', permission: A, body: PendingBody },
   { slug: ReportSheet.control, title: 'Nazorat', permission: A, body: PendingBody },
   { slug: ReportSheet.inventory, title: 'Ombor', permission: A, body: PendingBody },
-  { slug: ReportSheet.employees, title: 'Xodimlar', permission: 'staff.employees.view', body: PendingBody },
-  { slug: ReportSheet.orders, title: 'Buyurtmalar', permission: 'orders.orders.view', body: PendingBody },
+  { slug: ReportSheet.employees, title: 'Xodimlar', permission: 'staff.employees.view', body: EmployeesTab },
+  { slug: ReportSheet.orders, title: 'Buyurtmalar', permission: 'orders.orders.view', body: OrdersReportTab },
 ];
 
 /** The sheet whose slug equals the text exactly, case included. */

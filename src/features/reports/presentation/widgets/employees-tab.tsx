@@ -26,6 +26,11 @@ import { useReport } from '@/features/reports/presentation/widgets/report-summar
 
 type TabView = 'analytics' | 'payroll';
 
+// The selected segment tinted with the accent.
+const SWITCH_THEME = {
+  colors: { secondaryContainer: withOpacity(Accent.green, 0.16), onSecondaryContainer: Accent.green },
+};
+
 /** The employees sheet: performance or payroll of the period; only the shown view watches its list. */
 export function EmployeesTab() {
   const [view, setView] = useState<TabView>('analytics');
@@ -33,6 +38,7 @@ export function EmployeesTab() {
     <View style={styles.fill} testID="employees-tab">
       <View style={styles.switch}>
         <SegmentedButtons
+          theme={SWITCH_THEME}
           value={view}
           onValueChange={(v) => setView(v as TabView)}
           buttons={[
@@ -134,7 +140,12 @@ const AnalyticsRow = memo(function AnalyticsRow({ rank, row }: { rank: number; r
             <Text style={styles.rankText}>{rank}</Text>
           </View>
           <View style={styles.nameBox}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: c.textPrimary }]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.name, { color: c.textPrimary }]}
+              testID="employee-name"
+            >
               {row.fullName}
             </Text>
             <Text style={[styles.sub, { color: c.textMuted }]}>{positionLabel(row.position ?? '')}</Text>

@@ -105,7 +105,6 @@ function AnalyticsList({
   rows: readonly EmployeeAnalytics[];
   onRefresh: () => Promise<unknown>;
 }) {
-  const theme = useAppTheme();
   const refreshControl = useRefreshControl(onRefresh, 'employees-refresh');
   const sorted = useMemo(() => rankedByNetSales(rows), [rows]);
   return (
@@ -113,7 +112,7 @@ function AnalyticsList({
       data={sorted}
       keyExtractor={(r, i) => `${i}-${r.employeeId}`}
       renderItem={({ item, index }) => <AnalyticsRow rank={index + 1} row={item} />}
-      ItemSeparatorComponent={() => <View style={AppStyle.divider(theme)} />}
+      ItemSeparatorComponent={Separator}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
@@ -122,6 +121,11 @@ function AnalyticsList({
       testID="employees-analytics-rows"
     />
   );
+}
+
+function Separator() {
+  const theme = useAppTheme();
+  return <View style={AppStyle.divider(theme)} />;
 }
 
 const AnalyticsRow = memo(function AnalyticsRow({ rank, row }: { rank: number; row: EmployeeAnalytics }) {
@@ -211,7 +215,6 @@ function Metric({ label, value, warning = false }: MetricProps) {
 function PayrollView() {
   const range = useReportRange();
   const client = useQueryClient();
-  const theme = useAppTheme();
   const branchId = useSelectedBranch()?.id;
   const value = useReport((b) => staffPayrollProvider(range, b));
   const key = staffPayrollProvider(range, branchId).queryKey;
@@ -231,7 +234,7 @@ function PayrollView() {
             data={rows}
             keyExtractor={(r, i) => `${i}-${r.employeeId}`}
             renderItem={({ item }) => <PayrollRow row={item} />}
-            ItemSeparatorComponent={() => <View style={AppStyle.divider(theme)} />}
+            ItemSeparatorComponent={Separator}
             refreshControl={refreshControl}
             alwaysBounceVertical
             overScrollMode="always"

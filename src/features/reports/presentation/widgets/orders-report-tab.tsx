@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, TouchableRipple } from 'react-native-paper';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
@@ -105,9 +105,9 @@ function OrdersList({ orders, onRefresh }: { orders: readonly Order[]; onRefresh
   return (
     <FlatList
       data={orders}
-      keyExtractor={(o) => o.id}
-      renderItem={({ item }) => <OrderRow order={item} />}
-      ItemSeparatorComponent={() => <View style={divider} />}
+      keyExtractor={keyOf}
+      renderItem={renderOrder}
+      ItemSeparatorComponent={Separator}
       ListHeaderComponent={
         <>
           <Text
@@ -119,7 +119,7 @@ function OrdersList({ orders, onRefresh }: { orders: readonly Order[]; onRefresh
           <View style={divider} />
         </>
       }
-      initialNumToRender={14}
+      initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}
       refreshControl={refreshControl}
@@ -130,6 +130,14 @@ function OrdersList({ orders, onRefresh }: { orders: readonly Order[]; onRefresh
       testID="orders-report-list"
     />
   );
+}
+
+const keyOf = (o: Order) => o.id;
+const renderOrder = ({ item }: { item: Order }) => <OrderRow order={item} />;
+
+function Separator() {
+  const theme = useAppTheme();
+  return <View style={AppStyle.divider(theme)} />;
 }
 
 export function StatusChip({ code }: { code: string }) {
@@ -144,10 +152,11 @@ export function StatusChip({ code }: { code: string }) {
 const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
   const { appColors: c } = useAppTheme();
   return (
-    <TouchableRipple
-      onPress={() => _showDetail(order)}
+    <Pressable
+      onPress={() => void _showDetail(order)}
       accessibilityRole="button"
       testID={`report-order-${order.id}`}
+      style={({ pressed }) => (pressed ? { backgroundColor: withOpacity(c.textMuted, 0.12) } : null)}
     >
       <View style={styles.row}>
         <View style={styles.rowText}>
@@ -162,7 +171,7 @@ const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
         <Text style={[styles.total, { color: c.textPrimary }]}>{somFmt(order.total)}</Text>
         <MaterialCommunityIcons name="chevron-right" size={20} color={c.textMuted} />
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 });
 

@@ -54,7 +54,8 @@ export class StaffReportsRemoteDataSource {
     signal?: AbortSignal,
   ): Promise<EmployeeSalesBreakdown> {
     try {
-      const res = await this.dio().get<unknown>(ApiEndpoints.staffSalesBreakdown(employeeId), {
+      const path = ApiEndpoints.staffSalesBreakdown(employeeId);
+      const res = await this.dio().get<unknown>(path, {
         params: _window(range),
         signal,
       });

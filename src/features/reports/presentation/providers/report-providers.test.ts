@@ -191,17 +191,22 @@ describe('keys', () => {
     ]);
   });
 
-  it('requests nothing before a branch is selected, nor a breakdown without an employee', async () => {
+  it('requests nothing before a branch is selected', async () => {
     selectedBranchProvider.getState().reset();
     const watched = everyReport.map(([, build]) => watch(build));
     await jest.advanceTimersByTimeAsync(5_000);
     expect(requests).toEqual([]);
     watched.forEach((w) => w.stop());
+  });
 
-    selectBranch('b1');
+  it('fails a breakdown without an employee before anything is sent', async () => {
+    (staffReportsRemoteDataSourceProvider().fetchSalesBreakdown as jest.Mock).mockRestore();
     const w = watch(() => staffSalesBreakdownProvider(''));
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(requests).toEqual([]);
+    // The path builder refuses the id, so the client is never asked.
+    expect(queryClient.getQueryState(staffSalesBreakdownProvider('').queryKey)?.error).toEqual(
+      new Error('Empty id in request path'),
+    );
     w.stop();
   });
 });

@@ -86,7 +86,7 @@ export const staffPayrollProvider = (
     meta: { debugName: 'staffPayrollProvider' },
   });
 
-/** One employee's sales breakdown over the current period; idle for an empty id. */
+/** One employee's sales breakdown over the current period; an empty id fails without a request. */
 export const staffSalesBreakdownProvider = (
   employeeId: string,
   range: ReportRange = currentReportRange(),
@@ -96,7 +96,7 @@ export const staffSalesBreakdownProvider = (
     queryKey: ['staffSalesBreakdown', branchId, range.hashKey, employeeId] as const,
     queryFn: ({ signal }) =>
       staffReportsRemoteDataSourceProvider().fetchSalesBreakdown(employeeId, range, signal),
-    enabled: branchId !== undefined && employeeId !== '',
+    ...branchGate(branchId),
     ...reportLifetime,
     meta: { debugName: 'staffSalesBreakdownProvider' },
   });

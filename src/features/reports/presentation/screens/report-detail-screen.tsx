@@ -13,6 +13,8 @@ import { ReportSheet, reportSheetOfSlug } from '@/features/reports/presentation/
 import { ControlTab } from '@/features/reports/presentation/widgets/control-tab';
 import { FinanceReportTab } from '@/features/reports/presentation/widgets/finance-report-tab';
 import { InventoryReportTab } from '@/features/reports/presentation/widgets/inventory-report-tab';
+import { EmployeesTab } from '@/features/reports/presentation/widgets/employees-tab';
+import { OrdersReportTab } from '@/features/reports/presentation/widgets/orders-report-tab';
 import { OverviewTab } from '@/features/reports/presentation/widgets/overview-tab';
 import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
 
@@ -37,8 +39,8 @@ export const REPORT_SHEET_DEFS: readonly ReportSheetDef[] = [
   { slug: ReportSheet.finance, title: 'Moliya', permission: A, body: FinanceReportTab },
   { slug: ReportSheet.control, title: 'Nazorat', permission: A, body: ControlTab },
   { slug: ReportSheet.inventory, title: 'Ombor', permission: A, body: InventoryReportTab },
-  { slug: ReportSheet.employees, title: 'Xodimlar', permission: 'staff.employees.view', body: PendingBody },
-  { slug: ReportSheet.orders, title: 'Buyurtmalar', permission: 'orders.orders.view', body: PendingBody },
+  { slug: ReportSheet.employees, title: 'Xodimlar', permission: 'staff.employees.view', body: EmployeesTab },
+  { slug: ReportSheet.orders, title: 'Buyurtmalar', permission: 'orders.orders.view', body: OrdersReportTab },
 ];
 
 /** The sheet whose slug equals the text exactly, case included. */

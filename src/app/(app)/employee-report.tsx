@@ -1,0 +1,1 @@
+export { EmployeeReportRoute as default } from '@/features/reports/presentation/screens/employee-report-screen';

@@ -20,48 +20,42 @@ const API = '/api/v1/back-office/';
 
 /** Taps share and resolves with ms from the pointer-down to the download link's click. */
 async function timedExport(page: Page): Promise<number> {
-  const el = await page.waitForSelector(
-    '[data-testid="report-detail-screen"] [data-testid="report-share-pdf"]',
-    {
-      state: 'visible',
-    },
-  );
+  const selector = '[data-testid="report-detail-screen"] [data-testid="report-share-pdf"]';
+  const el = await page.waitForSelector(selector, { state: 'visible' });
   const box = (await el.boundingBox())!;
-  const started = page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const w = window as unknown as { __perf: Performance };
-        const limit = setTimeout(() => {
-          const snack = document.querySelector('[data-testid="snack-bar"]')?.textContent;
-          reject(new Error(`no download started (tapped: ${tapAt !== undefined}, snack: ${snack})`));
-        }, 60_000);
-        let tapAt: number | undefined;
-        document.addEventListener(
-          'pointerdown',
-          (e) => {
-            if ((e.target as Element).closest('[data-testid="report-share-pdf"]')) tapAt = w.__perf.now();
-          },
-          { capture: true, once: true },
-        );
-        const click = HTMLAnchorElement.prototype.click;
-        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-          if (this.download && tapAt !== undefined) {
-            clearTimeout(limit);
-            HTMLAnchorElement.prototype.click = click;
-            resolve(w.__perf.now() - tapAt);
-          }
-          return click.call(this);
-        };
-      }),
-  );
+  // Both hooks are in place before the tap.
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __perf: Performance; __tapAt?: number; __downloadAt?: number };
+    w.__tapAt = undefined;
+    w.__downloadAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        if ((e.target as Element).closest(sel)) w.__tapAt = w.__perf.now();
+      },
+      { capture: true, once: true },
+    );
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) {
+        w.__downloadAt = w.__perf.now();
+        HTMLAnchorElement.prototype.click = click;
+      }
+      return click.call(this);
+    };
+  }, selector);
   const download = page.waitForEvent('download', { timeout: 60_000 });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = Math.round(await started);
   const file = await download;
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __downloadAt?: number };
+    if (w.__tapAt === undefined || w.__downloadAt === undefined) throw new Error('the tap was not seen');
+    return w.__downloadAt - w.__tapAt;
+  });
   if (!/^sotuv-hisoboti-\d{2}\.\d{2}\.\d{4}\.pdf$/.test(file.suggestedFilename()))
     throw new Error(`unexpected file name ${file.suggestedFilename()}`);
   await file.delete();
-  return ms;
+  return Math.round(ms);
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -18,7 +18,7 @@ export const STAFF: Record<BranchKey, readonly StaffTemplate[]> = {
     ['Shahnoza', 'Mirzayeva', 'WAITER'],
     ['Javohir', 'Ergashev', 'WAITER'],
     ['Madina', 'Saidova', 'WAITER'],
-    ['Doniyor', 'Xolmatov', 'WAITER'],
+    ['Toʻlqin', 'Xolmatov', 'WAITER'],
     ['Islom', 'Sobirov', 'WAITER', false],
     ['Rustam', "Jo'rayev", 'COOK'],
     ['Farhod', 'Abdullayev', 'COOK'],

@@ -1,14 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { Routes } from '@/core/router/routes';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
+import { shareSalesReportPdf } from '@/features/reports/presentation/pdf/sales-report-pdf';
+import { salesReportProvider } from '@/features/reports/presentation/providers/report-providers';
+import { currentReportRange } from '@/features/reports/presentation/providers/report-range-controller';
 import { ReportSheet, reportSheetOfSlug } from '@/features/reports/presentation/report-sheet';
 import { ControlTab } from '@/features/reports/presentation/widgets/control-tab';
 import { FinanceReportTab } from '@/features/reports/presentation/widgets/finance-report-tab';
@@ -17,6 +21,7 @@ import { EmployeesTab } from '@/features/reports/presentation/widgets/employees-
 import { OrdersReportTab } from '@/features/reports/presentation/widgets/orders-report-tab';
 import { OverviewTab } from '@/features/reports/presentation/widgets/overview-tab';
 import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
+import { SalesTab } from '@/features/reports/presentation/widgets/sales-tab';
 
 /** One full report: its slug, app-bar title, the permission that opens it and its body. */
 export type ReportSheetDef = {
@@ -27,15 +32,11 @@ export type ReportSheetDef = {
 };
 
 // The body of a sheet whose view comes later.
-function PendingBody() {
-  return <View style={styles.fill} testID="report-sheet-pending" />;
-}
-
 const A = 'dashboard.analytics.view';
 
 export const REPORT_SHEET_DEFS: readonly ReportSheetDef[] = [
   { slug: ReportSheet.pnl, title: 'Moliyaviy natija', permission: A, body: OverviewTab },
-  { slug: ReportSheet.sales, title: 'Sotuv', permission: A, body: PendingBody },
+  { slug: ReportSheet.sales, title: 'Sotuv', permission: A, body: SalesTab },
   { slug: ReportSheet.finance, title: 'Moliya', permission: A, body: FinanceReportTab },
   { slug: ReportSheet.control, title: 'Nazorat', permission: A, body: ControlTab },
   { slug: ReportSheet.inventory, title: 'Ombor', permission: A, body: InventoryReportTab },
@@ -80,7 +81,49 @@ export function ReportDetailScreen({ sheet }: { sheet: string }) {
     );
   }
   const Body = def.body;
-  return <Shell title={def.title} body={<Body />} filter={<ReportDateFilter />} />;
+  const actions = def.slug === ReportSheet.sales ? <ShareSalesAction /> : undefined;
+  return <Shell title={def.title} body={<Body />} filter={<ReportDateFilter />} actions={actions} />;
+}
+
+/**
+ * Shares the PDF of the sales report of the period now chosen: the report of that period only (the
+ * last result of the same period while it reloads), never an earlier period's. Stays enabled while an
+ * export runs; a failure shows its text while the page is still open.
+ */
+function ShareSalesAction() {
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const share = async () => {
+    const range = currentReportRange();
+    const report = client.getQueryData(salesReportProvider(range).queryKey);
+    if (report === undefined) {
+      showSnack('Hisobot hali yuklanmoqda', { duration: 4000 });
+      return;
+    }
+    try {
+      await shareSalesReportPdf(range, report);
+    } catch (e) {
+      if (open.current) showFailureSnack(`Xatolik: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  return (
+    <Tooltip title="PDF qilib ulashish">
+      <Appbar.Action
+        icon="share-variant"
+        color={theme.appBar.foreground}
+        accessibilityLabel="PDF qilib ulashish"
+        onPress={() => void share()}
+        testID="report-share-pdf"
+      />
+    </Tooltip>
+  );
 }
 
 type ShellProps = { title: string; body: ReactNode; filter?: ReactNode; actions?: ReactNode };

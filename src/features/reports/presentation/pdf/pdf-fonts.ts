@@ -1,0 +1,22 @@
+import { readAssetBytes } from '@/features/reports/presentation/pdf/pdf-file-io';
+
+/** The two faces of the PDF's font, as TrueType bytes. */
+export type PdfFonts = { readonly regular: Uint8Array; readonly bold: Uint8Array };
+
+// Asset references only: the files stay out of the bundle and are read on the first export.
+const REGULAR = require('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf') as number;
+const BOLD = require('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf') as number;
+
+let loading: Promise<PdfFonts> | undefined;
+
+/** Noto Sans regular and bold, read once; a failed read is tried again by the next export. */
+export function loadPdfFonts(): Promise<PdfFonts> {
+  loading ??= Promise.all([readAssetBytes(REGULAR), readAssetBytes(BOLD)]).then(
+    ([regular, bold]) => ({ regular, bold }),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}

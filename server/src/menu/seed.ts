@@ -1,6 +1,7 @@
 // The menu of each branch: categories and products.
 import { catalogueDate, type BranchKey, type SeedContext } from '../seed-context';
 import type { Branch, MenuCategory, Product } from '../store';
+import { DEMO_IMAGES_PATH, PRODUCT_PICTURES } from './images';
 import { MENU, PRICE_FACTOR, type ProductTemplate } from './seed-data';
 
 export interface SeededMenu {
@@ -42,7 +43,9 @@ export function seedMenu(ctx: SeedContext, key: BranchKey, branch: Branch): Seed
         description: t.description,
         basePrice: price(t.price),
         productType: t.type ?? 'SIMPLE',
-        imageUrl: null,
+        imageUrl: Object.hasOwn(PRODUCT_PICTURES, t.name)
+          ? DEMO_IMAGES_PATH + PRODUCT_PICTURES[t.name]
+          : null,
         unitMeasure: weighted ? 'kg' : null,
         pricePerUnit: weighted ? price(t.price) : null,
         minWeight: weighted ? 0.3 : null,

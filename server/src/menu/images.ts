@@ -1,8 +1,8 @@
 // The demo pictures of the menu: small PNGs drawn on first use and served under /demo-images/.
 import { deflateSync } from 'node:zlib';
 
-const WIDTH = 96;
-const HEIGHT = 72;
+const WIDTH = 240;
+const HEIGHT = 180;
 
 type Rgb = readonly [number, number, number];
 
@@ -60,8 +60,8 @@ function draw(back: Rgb, food: Rgb): Buffer {
     for (let x = 0; x < WIDTH; x++) {
       const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
       const shade = 1 - (y / HEIGHT) * 0.12;
-      const rgb: Rgb = d < 18 ? food : d < 28 ? [250, 250, 248] : back;
-      const k = d < 28 ? 1 : shade;
+      const rgb: Rgb = d < 46 ? food : d < 70 ? [250, 250, 248] : back;
+      const k = d < 70 ? 1 : shade;
       for (let i = 0; i < 3; i++) row[1 + x * 3 + i] = Math.round(rgb[i] * k);
     }
     rows.push(row);

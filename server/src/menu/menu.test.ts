@@ -69,6 +69,8 @@ describe('GET products and categories', () => {
       pricePerUnit: kabob.basePrice,
     });
     expect(list.some((p) => p.productType === 'VARIANT_GROUP')).toBe(true);
+    // Added after the orders: on sale, never sold.
+    expect(list.find((p) => p.name === 'Qovoqli somsa')).toMatchObject({ active: true, imageUrl: null });
     const withPicture = list.filter((p) => p.imageUrl !== null);
     expect(withPicture.length).toBeGreaterThanOrEqual(5);
     const statuses = await Promise.all(

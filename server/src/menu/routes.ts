@@ -78,7 +78,16 @@ export function menuRoutes(): Hono<AppEnv> {
   routes.get('/products', ...view, (c) => {
     const page = readPageRequest(c);
     const origin = originOf(c.req.url);
-    const products = c.var.services.store.products.list(c.var.branch.id);
+    const { store } = c.var.services;
+    // Catalogue order: category by category, each in the order its products were added.
+    const position = new Map(
+      [...store.categories.list(c.var.branch.id)]
+        .sort((a, b) => a.displayOrder - b.displayOrder)
+        .map((cat, i) => [cat.id, i]),
+    );
+    const products = store.products
+      .list(c.var.branch.id)
+      .sort((a, b) => (position.get(a.categoryId) ?? 1e9) - (position.get(b.categoryId) ?? 1e9));
     const shown = toPage(products, page);
     return c.json({ ...shown, content: shown.content.map((p) => productJson(p, origin)) });
   });

@@ -57,7 +57,9 @@ describe('ProductModel', () => {
     const json = { id: 'p1', name: 'Osh', basePrice: 45000, createdAt: '2025-01-01T00:00:00Z' };
     expect(product(json).equals(product(json))).toBe(true);
     expect(product(json).equals(product({ ...json, basePrice: 45001 }))).toBe(false);
-    expect(String(product(json))).toMatch(/^Product\(id: p1, name: Osh, categoryId: , description: , basePrice: 45000,/);
+    expect(String(product(json))).toMatch(
+      /^Product\(id: p1, name: Osh, categoryId: , description: , basePrice: 45000,/,
+    );
   });
 });
 
@@ -66,7 +68,10 @@ describe('CategoryModel', () => {
     [{}, { color: '#6B7280', displayOrder: 0, active: true, name: '', parentId: undefined }],
     [{ displayOrder: 2.9 }, { displayOrder: 2 }],
     [{ displayOrder: -2.9 }, { displayOrder: -2 }],
-    [{ color: '#F59E0B', active: false, parentId: 'c0' }, { color: '#F59E0B', active: false, parentId: 'c0' }],
+    [
+      { color: '#F59E0B', active: false, parentId: 'c0' },
+      { color: '#F59E0B', active: false, parentId: 'c0' },
+    ],
   ])('%j reads as %j', (json, fields) => {
     expect(category(json)).toMatchObject(fields);
   });

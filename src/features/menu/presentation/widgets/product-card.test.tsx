@@ -50,7 +50,11 @@ describe('ProductCard', () => {
 
   it('shows the picture when there is one and the muted icon once it fails to load', () => {
     renderWithProviders(
-      <ProductCard product={aProduct({ imageUrl: 'http://127.0.0.1/x.png' })} categoryName="" onTap={jest.fn()} />,
+      <ProductCard
+        product={aProduct({ imageUrl: 'http://127.0.0.1/x.png' })}
+        categoryName=""
+        onTap={jest.fn()}
+      />,
     );
     fireEvent(screen.getByTestId('product-picture'), 'error', { nativeEvent: { error: 'x' } });
     expect(screen.getByTestId('product-no-picture')).toBeTruthy();

@@ -66,13 +66,14 @@ async function keystroke(page: Page, key: string, expected: string[]): Promise<n
     (want) => {
       const keyAt = (window as unknown as { __keyAt?: number }).__keyAt;
       if (keyAt === undefined) return false;
-      const ids = Array.from(document.querySelectorAll('[data-testid^="product-card-"]')).map((e) =>
-        e.getAttribute('data-testid')!.slice('product-card-'.length),
-      );
+      // The cards on screen: the filtered-out ones are laid out as nothing.
+      const ids = Array.from(document.querySelectorAll('[data-testid^="product-card-"]'))
+        .filter((e) => (e as HTMLElement).offsetParent !== null)
+        .map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length));
       const ok =
         want.length === 0
           ? ids.length === 0 && document.querySelector('[data-testid="menu-empty"]') !== null
-          : ids.length >= Math.min(want.length, 2) && ids.every((id, i) => id === want[i]);
+          : ids.length === want.length && ids.every((id, i) => id === want[i]);
       return ok ? performance.now() - keyAt : false;
     },
     expected,
@@ -86,7 +87,7 @@ async function typeAll(page: Page, shown: Shown): Promise<number[]> {
   let text = '';
   for (const key of KEYS) {
     text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-    times.push(await keystroke(page, key, expectedIds(shown, text).slice(0, 8)));
+    times.push(await keystroke(page, key, expectedIds(shown, text)));
     await page.waitForTimeout(150);
   }
   return times;
@@ -146,12 +147,18 @@ async function main() {
       );
       const page = await context.newPage();
       await page.goto(server.url + '/');
-      await page.click('[data-testid="tab-Menyu"]', { timeout: 60_000 });
+      await page.waitForSelector('[data-testid="tab-Menyu"]', { timeout: 60_000 });
       const loaded = page.waitForResponse((r) => r.url().includes('/products?'), { timeout: 60_000 });
-      await page.waitForSelector('[data-testid^="product-card-"]', { timeout: 60_000 });
-      const firstLoadAt = Date.now();
+      await page.click('[data-testid="tab-Menyu"]');
       await loaded;
+      const firstLoadAt = Date.now();
+      await page.waitForSelector('[data-testid^="product-card-"]', { timeout: 60_000 });
       await page.waitForTimeout(1500);
+
+      // The reload timer runs 60 s after the last load; the answer is the same list.
+      await resetCounts(page);
+      await nextProductsAnswer(page, 75_000 - (Date.now() - firstLoadAt));
+      unchanged.push(await counts(page));
 
       await page.click('[data-testid="menu-search"]');
       plain.push(...(await typeAll(page, shown)));
@@ -161,11 +168,6 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.click('[data-testid="menu-screen"]', { position: { x: 380, y: 90 } });
       await page.waitForTimeout(500);
-
-      // The reload timer runs 60 s after the last load; the answer is the same list.
-      await resetCounts(page);
-      await nextProductsAnswer(page, 75_000 - (Date.now() - firstLoadAt));
-      unchanged.push(await counts(page));
 
       // One price changed in its sheet: the write reloads the grid.
       const first = shown.products.find((p) => p.active)!;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import type { Category } from '@/features/menu/domain/entities/category';
@@ -50,7 +50,12 @@ const open = async () => {
   await act(async () => undefined);
   return r;
 };
-const cards = () => screen.queryAllByTestId(/^product-card-/).map((c) => c.props.testID.slice(13));
+// The cells the filter shows; the others stay mounted, laid out as nothing.
+const cards = () =>
+  screen
+    .queryAllByTestId(/^grid-cell-/)
+    .filter((c) => StyleSheet.flatten(c.props.style).display !== 'none')
+    .map((c) => c.props.testID.slice('grid-cell-'.length));
 const chipLabels = () =>
   screen
     .queryAllByRole('button')
@@ -64,6 +69,7 @@ describe('MenuScreen', () => {
     expect(cards()).toEqual(['osh', 'lag']);
     expect(screen.getByTestId('menu-pill-stopList')).toHaveTextContent('Stop-list 1');
     expect(screen.getAllByText('Milliy taomlar').length).toBeGreaterThan(1);
+    expect(screen.queryByTestId('menu-empty')).toBeNull();
     expect(chipLabels()).toEqual(
       expect.arrayContaining(["Barcha bo'limlar", 'Milliy taomlar', 'Suyuq taomlar']),
     );
@@ -109,6 +115,7 @@ describe('MenuScreen', () => {
     expect(cards()).toEqual(['osh', 'lag']);
     expect(screen.queryByLabelText("Barcha bo'limlar")).toBeNull();
     expect(screen.queryByText('Milliy taomlar')).toBeNull();
+    expect(screen.queryByText('Suyuq taomlar')).toBeNull();
   });
 
   it('retries the products alone from the failure view; a pull reloads both lists', async () => {

@@ -1,23 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { AsyncValueView, ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
 import { ChoiceChipBox } from '@/core/widgets/form-kit';
-import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonGrid } from '@/core/widgets/skeleton';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
@@ -65,24 +56,30 @@ function Pill({ label, selected, onTap, testID }: PillProps) {
 type CellProps = {
   product: Product;
   categoryName: string;
+  /** False: filtered out, laid out as nothing. */
+  shown: boolean;
   onOpen: (product: Product, categoryName: string) => void;
 };
 
-// Memoised with a stable `onOpen`, so a reload that keeps a product re-renders nothing of its card.
-const GridCell = memo(function GridCell({ product, categoryName, onOpen }: CellProps) {
+// Memoised with a stable `onOpen`: a reload that keeps a product re-renders nothing of its card, and a
+// new filter re-renders only the cells it shows or hides.
+const GridCell = memo(function GridCell({ product, categoryName, shown, onOpen }: CellProps) {
   const onTap = useCallback(() => onOpen(product, categoryName), [onOpen, product, categoryName]);
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.cell, { width: (width - 36) / 2 }]}>
+    <View
+      style={[styles.cell, { width: (width - 36) / 2 }, shown ? null : styles.hidden]}
+      testID={`grid-cell-${product.id}`}
+    >
       <ProductCard product={product} categoryName={categoryName} onTap={onTap} />
     </View>
   );
 });
 
-function EmptyView({ stopList, onRefresh }: { stopList: boolean; onRefresh: () => Promise<unknown> }) {
+function EmptyView({ stopList }: { stopList: boolean }) {
   const { appColors: c } = useAppTheme();
   return (
-    <PullToRefresh onRefresh={onRefresh} testID="menu-empty">
+    <View style={styles.empty} testID="menu-empty">
       <View style={styles.center}>
         <MaterialCommunityIcons name="book-open-variant" size={56} color={c.textMuted} />
         <Text style={[styles.emptyTitle, { color: c.textSecondary }]}>
@@ -90,41 +87,81 @@ function EmptyView({ stopList, onRefresh }: { stopList: boolean; onRefresh: () =
         </Text>
         {stopList ? <Text style={[styles.emptySub, { color: c.textMuted }]}>Hamma taom sotuvda</Text> : null}
       </View>
-    </PullToRefresh>
+    </View>
   );
 }
 
 type GridProps = {
+  /** Every product of the list, in order; the filter only shows or hides their cells. */
   products: readonly Product[];
+  filter: MenuFilter;
   names: ReadonlyMap<string, string>;
   onRefresh: () => Promise<unknown>;
   onOpen: (product: Product, categoryName: string) => void;
 };
 
-function ProductGrid({ products, names, onRefresh, onOpen }: GridProps) {
+// At most a page of 100 products: every cell stays mounted, so a keystroke only flips the cells that
+// change, and the empty view stands in the same scroller (it can be pulled as well).
+function ProductGrid({ products, filter, names, onRefresh, onOpen }: GridProps) {
   const refreshControl = useRefreshControl(onRefresh, 'menu-refresh');
-  const renderItem = useCallback(
-    ({ item }: { item: Product }) => (
-      <GridCell product={item} categoryName={names.get(item.categoryId) ?? ''} onOpen={onOpen} />
-    ),
-    [names, onOpen],
-  );
+  const shown = useMemo(() => new Set(_filter(products, filter)), [products, filter]);
   return (
-    <FlatList
+    <ScrollView
       testID="menu-grid"
-      data={products}
-      numColumns={2}
-      keyExtractor={(p) => p.id}
-      renderItem={renderItem}
-      columnWrapperStyle={styles.gridRow}
+      style={styles.fill}
       contentContainerStyle={styles.grid}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      alwaysBounceVertical
+      overScrollMode="always"
       refreshControl={refreshControl}
-    />
+    >
+      <View style={styles.cells}>
+        {products.map((p) => (
+          <GridCell
+            key={p.id}
+            product={p}
+            categoryName={names.get(p.categoryId) ?? ''}
+            shown={shown.has(p)}
+            onOpen={onOpen}
+          />
+        ))}
+      </View>
+      {shown.size === 0 ? <EmptyView stopList={filter.status === 'stopList'} /> : null}
+    </ScrollView>
   );
 }
+
+type ChipsProps = {
+  chips: readonly Category[];
+  selected: string | undefined;
+  onSelect: (id: string | undefined) => void;
+};
+
+// Memoised: typing in the search field does not render the chips again.
+const CategoryChips = memo(function CategoryChips({ chips, selected, onSelect }: ChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipStrip}
+      contentContainerStyle={styles.chips}
+      testID="menu-categories"
+    >
+      <ChoiceChipBox
+        label="Barcha bo'limlar"
+        selected={selected === undefined}
+        onTap={() => onSelect(undefined)}
+      />
+      {chips.map((cat) => (
+        <ChoiceChipBox
+          key={cat.id}
+          label={cat.name}
+          selected={cat.id === selected}
+          onTap={() => onSelect(cat.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
 
 const NO_CATEGORIES: readonly Category[] = [];
 
@@ -163,6 +200,12 @@ export function MenuScreen() {
   const onOpen = useCallback((product: Product, categoryName: string) => {
     void showProductDetailSheet(categoryName, product);
   }, []);
+
+  // A tap on the selected category clears it; "Barcha bo'limlar" clears it too.
+  const pickCategory = useCallback(
+    (id: string | undefined) => setCategoryId((now) => (id === undefined || now === id ? undefined : id)),
+    [],
+  );
 
   const pickStatus = (s: MenuStatusFilter) => {
     selectionClick();
@@ -228,27 +271,7 @@ export function MenuScreen() {
       </View>
 
       {chips.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipStrip}
-          contentContainerStyle={styles.chips}
-          testID="menu-categories"
-        >
-          <ChoiceChipBox
-            label="Barcha bo'limlar"
-            selected={categoryId === undefined}
-            onTap={() => setCategoryId(undefined)}
-          />
-          {chips.map((cat) => (
-            <ChoiceChipBox
-              key={cat.id}
-              label={cat.name}
-              selected={cat.id === categoryId}
-              onTap={() => setCategoryId((now) => (now === cat.id ? undefined : cat.id))}
-            />
-          ))}
-        </ScrollView>
+        <CategoryChips chips={chips} selected={categoryId} onSelect={pickCategory} />
       ) : null}
 
       <View style={styles.fill}>
@@ -258,14 +281,15 @@ export function MenuScreen() {
           loading={<SkeletonGrid count={6} />}
           renderError={() => <ErrorView title="Xatolik yuz berdi" onRetry={() => void products.reload()} />}
         >
-          {(list) => {
-            const shown = _filter(list, filter);
-            return shown.length === 0 ? (
-              <EmptyView stopList={status === 'stopList'} onRefresh={refreshBoth} />
-            ) : (
-              <ProductGrid products={shown} names={names} onRefresh={refreshBoth} onOpen={onOpen} />
-            );
-          }}
+          {(list) => (
+            <ProductGrid
+              products={list}
+              filter={filter}
+              names={names}
+              onRefresh={refreshBoth}
+              onOpen={onOpen}
+            />
+          )}
         </AsyncValueView>
       </View>
     </View>
@@ -292,9 +316,11 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 14, fontWeight: '600' },
   chipStrip: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  grid: { padding: 12, gap: 12 },
-  gridRow: { gap: 12 },
+  grid: { flexGrow: 1, padding: 12 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   cell: { aspectRatio: 0.78 },
+  hidden: { display: 'none' },
+  empty: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 15, fontWeight: '600', marginTop: 8, textAlign: 'center' },
   emptySub: { fontSize: 13, textAlign: 'center' },

@@ -16,6 +16,7 @@ import { SignInThrottle } from './auth/sign-in-throttle';
 import { branchRoutes } from './branches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { meRoutes } from './me/routes';
+import { demoImageRoutes, menuRoutes } from './menu/routes';
 import { orderRoutes } from './orders/routes';
 import { reportRoutes } from './reports/routes';
 import { settingsRoutes } from './settings/routes';
@@ -159,7 +160,10 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', dashboardRoutes());
   api.route('/', orderRoutes());
   api.route('/', reportRoutes());
+  api.route('/', menuRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
+
+  hono.route('/', demoImageRoutes());
 
   // Only a test server offers /__test/; in the demo and in production it is a 404.
   if (config.mode === 'test') hono.route('/__test', testControlRoutes({ reset }));

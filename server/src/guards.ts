@@ -23,12 +23,19 @@ export const requireAuth: MiddlewareHandler<AppEnv> = async (c, next) => {
   await next();
 };
 
-/** After requireAuth: 403 unless one of the user's roles grants the code. */
+/**
+ * After requireAuth: 403 unless one of the user's roles grants the code. After requireBranch also
+ * 403 when the code is refused to the user in that branch (`Store.refuseInBranch`).
+ */
 export function requirePermission(code: PermissionCode): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const { store } = c.var.services;
     if (!store.permissionsOf(c.var.user).has(code)) {
       throw forbidden(`Bu amal uchun ruxsatingiz yo'q (${code})`, { permission: code });
+    }
+    const branch = c.get('branch') as AppEnv['Variables']['branch'] | undefined;
+    if (branch !== undefined && store.isRefusedInBranch(c.var.user, branch.id, code)) {
+      throw forbidden(`Bu filialda bu amal bosh ofisga berilgan (${code})`, { permission: code });
     }
     await next();
   };

@@ -10,7 +10,7 @@ import { seedFloor } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
 import { seedStock } from './inventory/seed';
 import { seedProductCosts } from './menu/costs';
-import { seedMenu } from './menu/seed';
+import { seedMenu, seedNewDish } from './menu/seed';
 import { seedOrderAdjustments } from './orders/adjustments';
 import { seedOrders } from './orders/seed';
 import { BRANCH_KEYS, seedContext, type SeedOptions } from './seed-context';
@@ -61,6 +61,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
     seedFinance(ctx, key, branches[key]);
     seedSalaryTerms(ctx, key, branches[key]);
   }
+  for (const key of BRANCH_KEYS) seedNewDish(ctx, key, branches[key]);
   // Orders (and with them the tables' live status, and what happened to the orders since) are made
   // on the first use of a branch's orders or tables; the stock movements and payouts, which are
   // worked out from the orders, on their own first use. With a fixed clock they come out the

@@ -119,6 +119,7 @@ export interface Product {
   /** So'm; for a weighted product the price of one kilogram, as pricePerUnit. */
   basePrice: number;
   productType: ProductType;
+  /** A path on the server's own origin ("/demo-images/osh.png"), answered as an absolute URL. */
   imageUrl: string | null;
   unitMeasure: string | null;
   pricePerUnit: number | null;
@@ -481,6 +482,8 @@ export class Store {
   readonly users = new Map<string, User>();
   /** Settings by branch id. */
   readonly settings = new Map<string, BranchSettings>();
+  /** Codes refused to a user in one branch although a role grants them, by `${userId}|${branchId}`. */
+  readonly branchRefusals = new Map<string, Set<PermissionCode>>();
 
   // Branch-scoped business records; seed.ts fills each in a section of its own.
   readonly categories = new BranchCollection<MenuCategory>();
@@ -519,6 +522,7 @@ export class Store {
     this.roles.clear();
     this.users.clear();
     this.settings.clear();
+    this.branchRefusals.clear();
     for (const records of [
       this.categories,
       this.products,
@@ -561,6 +565,18 @@ export class Store {
   /** The union of the codes of all the user's roles. */
   permissionsOf(user: User): Set<PermissionCode> {
     return new Set(this.rolesOf(user).flatMap((role) => role.permissions));
+  }
+
+  /** Refuses `code` to the user in that branch only; `me/permissions` still lists it. */
+  refuseInBranch(userId: string, branchId: string, code: PermissionCode): void {
+    const key = `${userId}|${branchId}`;
+    const codes = this.branchRefusals.get(key) ?? new Set<PermissionCode>();
+    codes.add(code);
+    this.branchRefusals.set(key, codes);
+  }
+
+  isRefusedInBranch(user: User, branchId: string, code: PermissionCode): boolean {
+    return this.branchRefusals.get(`${user.id}|${branchId}`)?.has(code) ?? false;
   }
 
   /** The user's branches, in the business's branch order. */

@@ -42,7 +42,7 @@ export function seedAccess(ctx: SeedContext, tenant: Tenant, branches: SeededBra
     fields: Omit<User, 'id' | 'keycloakUserId' | 'tenantId' | 'password' | 'roleIds' | 'branchIds'>,
     roles: Role[],
     memberOf: Branch[],
-  ): void => {
+  ): User => {
     const id = random.uuid();
     const u: User = {
       id,
@@ -55,6 +55,7 @@ export function seedAccess(ctx: SeedContext, tenant: Tenant, branches: SeededBra
       password: hashPassword(options.password, `ostrel:${id}`),
     };
     store.users.set(u.id, u);
+    return u;
   };
 
   const { chilonzor, yunusobod, mirzoUlugbek } = branches;
@@ -70,7 +71,7 @@ export function seedAccess(ctx: SeedContext, tenant: Tenant, branches: SeededBra
     [owner],
     [chilonzor, yunusobod, mirzoUlugbek],
   );
-  user(
+  const manager = user(
     {
       fullName: 'Dilnoza Rahimova',
       email: 'manager@ostrel.test',
@@ -82,6 +83,8 @@ export function seedAccess(ctx: SeedContext, tenant: Tenant, branches: SeededBra
     [branchManager, shiftSupervisor],
     [yunusobod, mirzoUlugbek],
   );
+  // Prices in Mirzo Ulug'bek are set by head office.
+  store.refuseInBranch(manager.id, mirzoUlugbek.id, 'catalog.products.edit');
   user(
     {
       fullName: 'Jasur Toshmatov',

@@ -271,3 +271,11 @@ export const MENU: readonly CategoryTemplate[] = [
 
 /** Prices differ slightly between branches; results are rounded to 1 000 so'm. */
 export const PRICE_FACTOR: Record<BranchKey, number> = { chilonzor: 1, yunusobod: 1.1, mirzoUlugbek: 0.95 };
+
+/** The dish added after the orders (see seedNewDish). */
+export const NEW_DISH = {
+  name: 'Qovoqli somsa',
+  category: 'Xamir taomlar',
+  description: "Kuzgi mavsum taomi, shu hafta menyuga qo'shildi",
+  price: 12_000,
+} as const;

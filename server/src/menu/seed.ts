@@ -1,7 +1,8 @@
 // The menu of each branch: categories and products.
 import { catalogueDate, type BranchKey, type SeedContext } from '../seed-context';
 import type { Branch, MenuCategory, Product } from '../store';
-import { MENU, PRICE_FACTOR, type ProductTemplate } from './seed-data';
+import { DEMO_IMAGES_PATH, PRODUCT_PICTURES } from './images';
+import { MENU, NEW_DISH, PRICE_FACTOR, type ProductTemplate } from './seed-data';
 
 export interface SeededMenu {
   readonly categories: MenuCategory[];
@@ -42,7 +43,9 @@ export function seedMenu(ctx: SeedContext, key: BranchKey, branch: Branch): Seed
         description: t.description,
         basePrice: price(t.price),
         productType: t.type ?? 'SIMPLE',
-        imageUrl: null,
+        imageUrl: Object.hasOwn(PRODUCT_PICTURES, t.name)
+          ? DEMO_IMAGES_PATH + PRODUCT_PICTURES[t.name]
+          : null,
         unitMeasure: weighted ? 'kg' : null,
         pricePerUnit: weighted ? price(t.price) : null,
         minWeight: weighted ? 0.3 : null,
@@ -66,4 +69,33 @@ export function seedMenu(ctx: SeedContext, key: BranchKey, branch: Branch): Seed
     }
   }
   return menu;
+}
+
+/**
+ * A dish put on the menu a few days ago, after the orders were made: nothing has sold it yet, and it has
+ * no cost. Seeded after every other pass, from a stream of its own, so the other records stay as they were.
+ */
+export function seedNewDish(ctx: SeedContext, key: BranchKey, branch: Branch): void {
+  const random = ctx.random(`menu:new:${key}`);
+  const category = ctx.store.categories.list(branch.id).find((c) => c.name === NEW_DISH.category);
+  if (!category) return;
+  const price = Math.round((NEW_DISH.price * PRICE_FACTOR[key]) / 1000) * 1000;
+  ctx.store.products.put(branch.id, {
+    id: random.uuid(),
+    name: NEW_DISH.name,
+    categoryId: category.id,
+    description: NEW_DISH.description,
+    basePrice: price,
+    productType: 'SIMPLE',
+    imageUrl: null,
+    unitMeasure: null,
+    pricePerUnit: null,
+    minWeight: null,
+    maxWeight: null,
+    stationId: null,
+    active: true,
+    createdAt: catalogueDate(ctx, 3),
+    variants: [],
+    modifiers: [],
+  });
 }

@@ -25,6 +25,9 @@ export const ApiEndpoints = {
   financeBalance: `${PREFIX}/finance/balance`,
   staffAnalytics: `${PREFIX}/staff/analytics`,
   staffPayroll: `${PREFIX}/staff/payroll`,
+  products: `${PREFIX}/products`,
+  product: (id: string) => `${PREFIX}/products/${segment(id)}`,
+  categories: `${PREFIX}/categories`,
   staffSalesBreakdown: (employeeId: string) => `${PREFIX}/staff/${segment(employeeId)}/sales-breakdown`,
 } as const;
 

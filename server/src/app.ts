@@ -15,6 +15,8 @@ import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
 import { branchRoutes } from './branches/routes';
 import { dashboardRoutes } from './dashboard/routes';
+import { floorRoutes } from './floor/routes';
+import { reservationRoutes } from './floor/reservations';
 import { meRoutes } from './me/routes';
 import { orderRoutes } from './orders/routes';
 import { reportRoutes } from './reports/routes';
@@ -159,6 +161,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', dashboardRoutes());
   api.route('/', orderRoutes());
   api.route('/', reportRoutes());
+  api.route('/', floorRoutes());
+  api.route('/', reservationRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   // Only a test server offers /__test/; in the demo and in production it is a 404.

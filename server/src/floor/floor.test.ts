@@ -80,11 +80,10 @@ describe('rooms', () => {
   });
 
   it.each([
-    ['cashier', 'rooms', undefined, 403],
-    ['manager', 'rooms', undefined, 200],
-  ] as const)('lets the %s read %s: %s', async (user, path, _, status) => {
-    const branch = user === 'owner' ? chilonzor() : branchIds(server).yunusobod;
-    expect((await api(path, { user, branch })).status).toBe(status);
+    ['cashier', 403],
+    ['manager', 200],
+  ] as const)('answers the %s reading rooms with %s', async (user, status) => {
+    expect((await api('rooms', { user, branch: branchIds(server).yunusobod })).status).toBe(status);
   });
 
   it('keeps deleting rooms and tables from the manager', async () => {

@@ -73,7 +73,9 @@ describe('reads', () => {
   it('fails the whole reservations read on a member of the wrong type, logging the error', async () => {
     const ds = await source();
     const lines: string[] = [];
-    const spy = jest.spyOn(logger, 'debug').mockImplementation((line: string) => void lines.push(line));
+    const spy = jest
+      .spyOn(logger, 'debug')
+      .mockImplementation((line: unknown) => void lines.push(String(line)));
     await faults({ path: 'reservations', method: 'GET', status: 200, body: { content: [{ guestName: 7 }] } });
     await expect(ds.fetchReservations()).rejects.toBeInstanceOf(JsonReadError);
     expect(lines[0]).toBe('[Reservations] status: 200');

@@ -58,7 +58,7 @@ describe('readers', () => {
     [{ guestName: 5 }, 'guestName'],
     [{ deposit: '100' }, 'deposit'],
   ])('fails %j naming %s', (json, member) => {
-    expect(() => reservation(json)).toThrow(new JsonReadError(member, '').constructor);
+    expect(() => reservation(json)).toThrow(JsonReadError);
     try {
       reservation(json);
     } catch (e) {

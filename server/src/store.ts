@@ -164,13 +164,7 @@ export interface PlaceTable {
 }
 
 export type ReservationStatus =
-  | 'PENDING'
-  | 'CONFIRMED'
-  | 'ARRIVED'
-  | 'SEATED'
-  | 'COMPLETED'
-  | 'CANCELLED'
-  | 'NO_SHOW';
+  'PENDING' | 'CONFIRMED' | 'ARRIVED' | 'SEATED' | 'COMPLETED' | 'CANCELLED' | 'NO_SHOW';
 
 /** A guest's booking of one or more tables of the branch. */
 export interface Reservation {

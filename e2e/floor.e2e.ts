@@ -117,6 +117,8 @@ test('the owner lays out a new room with a run of tables, and the monitoring sho
   await expect(page.getByTestId('editor-number')).toHaveCount(0);
   await page.getByTestId('editor-seats').fill('2');
   await page.getByTestId('editor-shapes').getByRole('button', { name: 'Yumaloq' }).click();
+  await page.waitForTimeout(300);
+  await shot(page, 'table-editor-light');
   await submit(page, "3 ta stol qo'shish");
   await expect(summary(page, 'Jami')).toHaveText('3');
   await expect(page.getByTestId('table-card-24')).toBeVisible();

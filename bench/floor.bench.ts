@@ -98,25 +98,22 @@ async function main() {
     }
 
     // Frame times, for the dropped-frame count of each reload.
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[] };
-      w.__frames = [];
-      const tick = (t: number) => {
-        w.__frames.push(t);
-        requestAnimationFrame(tick);
-      };
+    // A string, so the bundler's helpers (named functions) stay out of the page.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      const tick = (t) => { window.__frames.push(t); requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
-    });
+    })()`);
 
     for (let reload = 0; reload < RELOADS; reload++) {
       const change = reload % 2 === 1;
+      const table = tables[reload % tables.length];
+      const badge = `[data-testid="table-card-${table.number}"] [data-testid="table-card-status"]`;
+      const shownBefore = change ? await page.textContent(badge) : null;
       if (change) {
-        const table = tables[reload % tables.length];
-        await api(
-          `tables/${table.id}/status`,
-          { status: reload % 4 === 1 ? 'OCCUPIED' : 'AVAILABLE' },
-          'PATCH',
-        );
+        const status = shownBefore === "Bo'sh" ? 'OCCUPIED' : 'AVAILABLE';
+        const res = await api(`tables/${table.id}/status`, { status }, 'PATCH');
+        if (res.status !== 200) throw new Error(`the status change answered ${res.status}`);
       }
       const request = page.waitForRequest((r) => r.url().includes(`/tables?roomId=${room.id}`), {
         timeout: 30_000,
@@ -124,17 +121,27 @@ async function main() {
       const response = page.waitForResponse((r) => r.url().includes(`/tables?roomId=${room.id}`), {
         timeout: 30_000,
       });
-      await request;
-      const startedAt = await page.evaluate(() => performance.now());
+      // Read before the reload starts: on loopback its answer is painted sooner than a round trip here.
       const before = await cardRenders(page);
+      await request;
       await response;
       await page.waitForTimeout(500);
       const after = await cardRenders(page);
+      if (change && (await page.textContent(badge)) === shownBefore) {
+        throw new Error(`table ${table.number} still shows ${shownBefore}`);
+      }
       (change ? changed : unchanged).push(after - before);
-      const gaps = await page.evaluate((from) => {
-        const frames = (window as unknown as { __frames: number[] }).__frames.filter((t) => t >= from);
+      // The frames from the reload's request to 500 ms after its answer (resource timing).
+      const gaps = await page.evaluate((roomId) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(`/tables?roomId=${roomId}`))
+          .at(-1) as PerformanceResourceTiming;
+        const frames = (window as unknown as { __frames: number[] }).__frames.filter(
+          (t) => t >= entry.startTime && t <= entry.responseEnd + 500,
+        );
         return frames.slice(1).map((t, i) => t - frames[i]);
-      }, startedAt);
+      }, room.id as string);
       dropped.push(gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0));
     }
     await context.close();

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
-import { ErrorView, useAsyncValue, type AsyncValue } from '@/core/widgets/async-value-view';
+import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonGrid } from '@/core/widgets/skeleton';
@@ -101,6 +101,12 @@ export function TablesScreen() {
     return () => a.stop();
   }, [fade, tab]);
 
+  // One object per failure, so the memoised view renders only when the failure changes.
+  const failure = useMemo(
+    () => (tables.hasError ? { error: tables.error } : undefined),
+    [tables.hasError, tables.error],
+  );
+
   const pull = useCallback(() => Promise.all([invalidateTables(client), invalidateRooms(client)]), [client]);
 
   return (
@@ -146,8 +152,9 @@ export function TablesScreen() {
           testID="tables-tab"
         >
           <TablesView
-            rooms={rooms}
-            tables={tables}
+            rooms={rooms.hasData && !rooms.hasError ? rooms.data : undefined}
+            tables={tables.hasError ? undefined : tables.data}
+            failure={failure}
             selectedRoomId={selectedRoomId}
             onSelectRoom={selectRoom}
             onCardTap={onCardTap}
@@ -171,52 +178,63 @@ function ReservationsView() {
 }
 
 type TablesViewProps = {
-  rooms: AsyncValue<Room[]>;
-  tables: AsyncValue<PlaceTable[]>;
+  /** The rooms when their newest load succeeded, else undefined (an empty strip). */
+  rooms: readonly Room[] | undefined;
+  /** The tables of the chosen room while they have a value and no failure. */
+  tables: readonly PlaceTable[] | undefined;
+  /** The failure of the newest tables load, if any. */
+  failure: { error: unknown } | undefined;
   selectedRoomId: string | undefined;
   onSelectRoom: (roomId: string | undefined) => void;
   onCardTap: (table: PlaceTable) => void;
   onPull: () => Promise<unknown>;
 };
 
-function TablesView({ rooms, tables, selectedRoomId, onSelectRoom, onCardTap, onPull }: TablesViewProps) {
+// Memoised on the values shown, so a reload's start and an unchanged answer render nothing here.
+const TablesView = memo(function TablesView({
+  rooms,
+  tables,
+  failure,
+  selectedRoomId,
+  onSelectRoom,
+  onCardTap,
+  onPull,
+}: TablesViewProps) {
   const client = useQueryClient();
-  const roomsShown = rooms.hasData && !rooms.hasError;
-  const tablesShown = tables.hasData && !tables.hasError;
   let area;
-  if (tables.hasError) {
+  if (failure) {
     area = (
       <PullToRefresh onRefresh={onPull} testID="tables-error">
         <ErrorView
           title="Xatolik yuz berdi"
-          detail={errorText(tables.error)}
+          detail={errorText(failure.error)}
           onRetry={() => void invalidateTables(client)}
         />
       </PullToRefresh>
     );
-  } else if (!tables.hasData) {
+  } else if (!tables) {
     area = (
       <View style={styles.skeleton}>
         <SkeletonGrid count={6} />
       </View>
     );
-  } else if (tables.data!.length === 0) {
+  } else if (tables.length === 0) {
     area = <EmptyTables onPull={onPull} />;
   } else {
-    area = <TableGrid tables={tables.data!} onCardTap={onCardTap} onPull={onPull} />;
+    area = <TableGrid tables={tables} onCardTap={onCardTap} onPull={onPull} />;
   }
   return (
     <View style={styles.fill}>
-      {roomsShown ? (
-        <RoomChips rooms={rooms.data!} selectedRoomId={selectedRoomId} onSelect={onSelectRoom} />
+      {rooms ? (
+        <RoomChips rooms={rooms} selectedRoomId={selectedRoomId} onSelect={onSelectRoom} />
       ) : (
         <EmptyStrip height={ROOM_STRIP_HEIGHT} />
       )}
-      {tablesShown ? <SummaryRow tables={tables.data!} /> : <EmptyStrip height={SUMMARY_HEIGHT} />}
+      {tables && !failure ? <SummaryRow tables={tables} /> : <EmptyStrip height={SUMMARY_HEIGHT} />}
       <View style={styles.fill}>{area}</View>
     </View>
   );
-}
+});
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -259,8 +277,8 @@ function TableGrid({ tables, onCardTap, onPull }: GridProps) {
       numColumns={2}
       columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.grid}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
       windowSize={5}
       refreshControl={refreshControl}
     />

@@ -277,9 +277,9 @@ function TableGrid({ tables, onCardTap, onPull }: GridProps) {
       numColumns={2}
       columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.grid}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      initialNumToRender={8}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       refreshControl={refreshControl}
     />
   );

@@ -6,7 +6,7 @@ import { rbacRemoteDataSourceProvider } from '@/features/rbac/data/datasources/r
 import type { PlaceTable, Room } from '@/features/tables/domain/entities/table-entity';
 import { aRoom, aTable } from '@/features/tables/domain/entities/table-entity.fixtures';
 import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/providers/tables-providers';
-import { TablesScreen } from '@/features/tables/presentation/screens/tables-screen';
+import { pairsOf, TablesScreen } from '@/features/tables/presentation/screens/tables-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
@@ -160,5 +160,26 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByTestId('floor-segment-0'));
     expect(count('Jami')).toHaveTextContent('1');
     expect(tableRequests).toEqual([undefined, 'r2']);
+  });
+});
+
+describe('pairsOf', () => {
+  it('keeps a row while both its tables are the same values', () => {
+    const first = pairsOf(TABLES);
+    expect(first.map((row) => row.map((t) => t.number))).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ]);
+    const changed = [
+      ...TABLES.slice(0, 3),
+      aTable({ id: 'd', number: 4, status: 'OCCUPIED' }),
+      ...TABLES.slice(4),
+    ];
+    const next = pairsOf(changed);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).not.toBe(first[1]);
+    expect(next[2]).toBe(first[2]);
+    expect(pairsOf(TABLES.slice(0, 5)).at(-1)).toEqual([TABLES[4]]);
   });
 });

@@ -260,25 +260,58 @@ type GridProps = {
   onPull: () => Promise<unknown>;
 };
 
+// Rows of two, each kept while both its tables are the same values, so a reload with one changed table
+// re-renders one row of the list.
+const rowCache = new WeakMap<PlaceTable, { second: PlaceTable | undefined; row: readonly PlaceTable[] }>();
+
+export function pairsOf(tables: readonly PlaceTable[]): (readonly PlaceTable[])[] {
+  const rows: (readonly PlaceTable[])[] = [];
+  for (let i = 0; i < tables.length; i += 2) {
+    const first = tables[i];
+    const second = tables[i + 1] as PlaceTable | undefined;
+    const cached = rowCache.get(first);
+    if (cached && cached.second === second) {
+      rows.push(cached.row);
+    } else {
+      const row = second ? [first, second] : [first];
+      rowCache.set(first, { second, row });
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+type RowProps = { row: readonly PlaceTable[]; size: number; onCardTap: (table: PlaceTable) => void };
+
+const GridRow = memo(function GridRow({ row, size, onCardTap }: RowProps) {
+  return (
+    <View style={styles.gridRow}>
+      {row.map((table) => (
+        <TableCard key={table.id} table={table} onTap={onCardTap} size={size} />
+      ))}
+    </View>
+  );
+});
+
 function TableGrid({ tables, onCardTap, onPull }: GridProps) {
   const { width } = useWindowDimensions();
   const size = Math.floor((width - PADDING * 2 - GAP) / 2);
   const refreshControl = useRefreshControl(onPull, 'tables-refresh');
+  const rows = useMemo(() => pairsOf(tables), [tables]);
   const renderItem = useCallback(
-    ({ item }: { item: PlaceTable }) => <TableCard table={item} onTap={onCardTap} size={size} />,
+    ({ item }: { item: readonly PlaceTable[] }) => <GridRow row={item} onCardTap={onCardTap} size={size} />,
     [onCardTap, size],
   );
   return (
     <FlatList
       testID="tables-grid"
-      data={tables}
-      keyExtractor={(t) => t.id}
+      data={rows}
+      keyExtractor={(row) => row[0].id}
       renderItem={renderItem}
-      numColumns={2}
-      columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.grid}
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
+      getItemLayout={(_, index) => ({ length: size + GAP, offset: (size + GAP) * index, index })}
+      initialNumToRender={4}
+      maxToRenderPerBatch={2}
       windowSize={3}
       refreshControl={refreshControl}
     />
@@ -289,8 +322,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontSize: 18, fontWeight: '600' },
   skeleton: { paddingHorizontal: PADDING },
-  grid: { paddingHorizontal: PADDING, paddingBottom: 24, gap: GAP },
-  gridRow: { gap: GAP },
+  grid: { paddingHorizontal: PADDING, paddingBottom: 12 },
+  gridRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyIcon: { width: 72, height: 72, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15 },

@@ -60,7 +60,13 @@ describe('profile, permissions, branches and branch settings', () => {
 
     it.each([
       ['owner', [...ALL_PERMISSION_CODES]],
-      ['manager', ALL_PERMISSION_CODES.filter((c) => c !== 'settings.branch_settings.edit')],
+      [
+        'manager',
+        ALL_PERMISSION_CODES.filter(
+          (c) =>
+            !['settings.branch_settings.edit', 'places.rooms.delete', 'places.tables.delete'].includes(c),
+        ),
+      ],
       ['cashier', ['finance.expenses.create', 'finance.sessions.view', 'orders.orders.view']],
       ['nobody', []],
     ] as const)('grants the %s exactly the expected codes', async (user, expected) => {

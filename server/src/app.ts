@@ -15,6 +15,8 @@ import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
 import { branchRoutes } from './branches/routes';
 import { dashboardRoutes } from './dashboard/routes';
+import { floorRoutes } from './floor/routes';
+import { reservationRoutes } from './floor/reservations';
 import { meRoutes } from './me/routes';
 import { demoImageRoutes, menuRoutes } from './menu/routes';
 import { orderRoutes } from './orders/routes';
@@ -161,6 +163,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', orderRoutes());
   api.route('/', reportRoutes());
   api.route('/', menuRoutes());
+  api.route('/', floorRoutes());
+  api.route('/', reservationRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

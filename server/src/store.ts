@@ -164,6 +164,26 @@ export interface PlaceTable {
   displayOrder: number | null;
 }
 
+export type ReservationStatus =
+  'PENDING' | 'CONFIRMED' | 'ARRIVED' | 'SEATED' | 'COMPLETED' | 'CANCELLED' | 'NO_SHOW';
+
+/** A guest's booking of one or more tables of the branch. */
+export interface Reservation {
+  readonly id: string;
+  tableIds: string[];
+  guestName: string;
+  guestPhone: string | null;
+  partySize: number;
+  reservedAt: number;
+  /** Minutes; null: the default length (120) counts. */
+  duration: number | null;
+  notes: string | null;
+  /** So'm. */
+  deposit: number | null;
+  status: ReservationStatus;
+  readonly createdAt: number;
+}
+
 export type Position = 'MANAGER' | 'CASHIER' | 'WAITER' | 'COOK' | 'BARISTA' | 'CLEANER' | 'OTHER';
 
 export interface Employee {
@@ -490,6 +510,7 @@ export class Store {
   readonly products = new BranchCollection<Product>();
   readonly rooms = new BranchCollection<Room>();
   readonly tables = new BranchCollection<PlaceTable>();
+  readonly reservations = new BranchCollection<Reservation>();
   readonly employees = new BranchCollection<Employee>();
   readonly ingredients = new BranchCollection<Ingredient>();
   /** Per branch in the order of creation (oldest first). */
@@ -528,6 +549,7 @@ export class Store {
       this.products,
       this.rooms,
       this.tables,
+      this.reservations,
       this.employees,
       this.ingredients,
       this.orders,

@@ -19,11 +19,17 @@ export function seedAccess(ctx: SeedContext, tenant: Tenant, branches: SeededBra
   };
   const owner = role('client_owner', 'Egasi', ALL_PERMISSION_CODES);
   // The manager's two roles overlap on orders, tables and reservations; together they grant
-  // everything but editing the branch settings.
+  // everything but editing the branch settings and deleting rooms and tables.
   const branchManager = role(
     'branch_manager',
     'Filial menejeri',
-    ALL_BUT('settings.branch_settings.edit', 'finance.expenses.create', 'finance.sessions.view'),
+    ALL_BUT(
+      'settings.branch_settings.edit',
+      'finance.expenses.create',
+      'finance.sessions.view',
+      'places.rooms.delete',
+      'places.tables.delete',
+    ),
   );
   const shiftSupervisor = role('shift_supervisor', "Smena boshlig'i", [
     'orders.orders.view',

@@ -69,3 +69,98 @@ export const UNAVAILABLE_TABLE: Record<BranchKey, number> = {
 
 /** How many free tables are held for a reservation right now. */
 export const RESERVED_TABLES: Record<BranchKey, number> = { chilonzor: 2, yunusobod: 2, mirzoUlugbek: 1 };
+
+export interface ReservationTemplate {
+  readonly guestName: string;
+  readonly guestPhone: string | null;
+  readonly partySize: number;
+  /** Minutes from the current half hour (negative: earlier). */
+  readonly fromNow: number;
+  readonly duration: number | null;
+  readonly notes: string | null;
+  readonly deposit: number | null;
+  readonly status: 'PENDING' | 'CONFIRMED' | 'ARRIVED' | 'SEATED' | 'COMPLETED' | 'CANCELLED' | 'NO_SHOW';
+  /** Index into the branch's tables (in number order). */
+  readonly table: number;
+}
+
+/** The bookings of every branch, around the current time. */
+export const RESERVATIONS: readonly ReservationTemplate[] = [
+  {
+    guestName: 'Sardor Aliyev',
+    guestPhone: '+998 90 111 22 33',
+    partySize: 4,
+    fromNow: 120,
+    duration: 120,
+    notes: "Tug'ilgan kun",
+    deposit: 100_000,
+    status: 'CONFIRMED',
+    table: 4,
+  },
+  {
+    guestName: 'Nigora Saidova',
+    guestPhone: '+998 93 222 33 44',
+    partySize: 2,
+    fromNow: 180,
+    duration: 90,
+    notes: null,
+    deposit: null,
+    status: 'PENDING',
+    table: 8,
+  },
+  {
+    guestName: 'Bobur Yusupov',
+    guestPhone: null,
+    partySize: 6,
+    fromNow: 24 * 60 + 90,
+    duration: null,
+    notes: 'Deraza yonida',
+    deposit: null,
+    status: 'PENDING',
+    table: 5,
+  },
+  {
+    guestName: 'Kamola Ergasheva',
+    guestPhone: '+998 97 333 44 55',
+    partySize: 3,
+    fromNow: -30,
+    duration: 120,
+    notes: null,
+    deposit: null,
+    status: 'ARRIVED',
+    table: 2,
+  },
+  {
+    guestName: 'Rustam Qodirov',
+    guestPhone: '+998 99 444 55 66',
+    partySize: 8,
+    fromNow: -24 * 60,
+    duration: 180,
+    notes: null,
+    deposit: 200_000,
+    status: 'COMPLETED',
+    table: 10,
+  },
+  {
+    guestName: 'Dilshod Rahimov',
+    guestPhone: '+998 94 555 66 77',
+    partySize: 2,
+    fromNow: -24 * 60 - 60,
+    duration: 60,
+    notes: null,
+    deposit: null,
+    status: 'NO_SHOW',
+    table: 1,
+  },
+  {
+    guestName: 'Malika Tursunova',
+    guestPhone: '+998 90 666 77 88',
+    partySize: 5,
+    fromNow: 2 * 24 * 60,
+    duration: 120,
+    notes: 'Bekor qildi',
+    deposit: null,
+    status: 'CANCELLED',
+    table: 3,
+  },
+];

@@ -1,7 +1,8 @@
-// The floor of each branch: rooms and tables.
+// The floor of each branch: rooms, tables and the guests' reservations.
+import { MINUTE_MS } from '../business-time';
 import { catalogueDate, type BranchKey, type SeedContext } from '../seed-context';
-import type { Branch, PlaceTable, Room } from '../store';
-import { FLOOR, UNAVAILABLE_TABLE } from './seed-data';
+import type { Branch, PlaceTable, Reservation, Room } from '../store';
+import { FLOOR, RESERVATIONS, UNAVAILABLE_TABLE } from './seed-data';
 
 export interface SeededFloor {
   readonly rooms: Room[];
@@ -45,5 +46,31 @@ export function seedFloor(ctx: SeedContext, key: BranchKey, branch: Branch): See
       floor.tables.push(table);
     });
   });
+  seedReservations(ctx, key, branch, floor.tables);
   return floor;
+}
+
+// From a stream of their own, so the rooms and tables keep their ids.
+function seedReservations(ctx: SeedContext, key: BranchKey, branch: Branch, tables: PlaceTable[]): void {
+  const random = ctx.random(`floor-reservations:${key}`);
+  const halfHour = 30 * MINUTE_MS;
+  const base = Math.floor(ctx.store.now().getTime() / halfHour) * halfHour;
+  for (const r of RESERVATIONS) {
+    const table = tables[r.table % tables.length];
+    const reservedAt = base + r.fromNow * MINUTE_MS;
+    const reservation: Reservation = {
+      id: random.uuid(),
+      tableIds: [table.id],
+      guestName: r.guestName,
+      guestPhone: r.guestPhone,
+      partySize: Math.min(r.partySize, table.seats),
+      reservedAt,
+      duration: r.duration,
+      notes: r.notes,
+      deposit: r.deposit,
+      status: r.status,
+      createdAt: reservedAt - random.int(1, 5) * 24 * 60 * MINUTE_MS,
+    };
+    ctx.store.reservations.put(branch.id, reservation);
+  }
 }

@@ -29,6 +29,16 @@ export const ApiEndpoints = {
   product: (id: string) => `${PREFIX}/products/${segment(id)}`,
   categories: `${PREFIX}/categories`,
   staffSalesBreakdown: (employeeId: string) => `${PREFIX}/staff/${segment(employeeId)}/sales-breakdown`,
+  rooms: `${PREFIX}/rooms`,
+  room: (id: string) => `${PREFIX}/rooms/${segment(id)}`,
+  tables: `${PREFIX}/tables`,
+  tablesBulk: `${PREFIX}/tables/bulk`,
+  table: (id: string) => `${PREFIX}/tables/${segment(id)}`,
+  tableStatus: (id: string) => `${PREFIX}/tables/${segment(id)}/status`,
+  reservations: `${PREFIX}/reservations`,
+  reservation: (id: string) => `${PREFIX}/reservations/${segment(id)}`,
+  reservationStatus: (id: string) => `${PREFIX}/reservations/${segment(id)}/status`,
+  reservationsAvailability: `${PREFIX}/reservations/availability`,
 } as const;
 
 /** Encodes one path segment; an empty id is refused before anything is sent. */

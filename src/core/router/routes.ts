@@ -11,6 +11,7 @@ export const Routes = {
   orders: '/orders',
   staff: '/staff',
   tables: '/tables',
+  rooms: '/rooms',
   monitoring: '/monitoring',
   finance: '/finance',
   reservations: '/reservations',

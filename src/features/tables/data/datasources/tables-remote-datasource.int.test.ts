@@ -1,0 +1,159 @@
+import { isAxiosError } from 'axios';
+
+import { JsonReadError } from '@/core/json/json-reader';
+import { logger } from '@/core/log/logger';
+import { createHttpClient } from '@/core/network/dio-provider';
+import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
+import { TablesRemoteDataSource } from '@/features/tables/data/datasources/tables-remote-datasource';
+
+import type { RunningServer } from '../../../../../server/src/app';
+import { branchIds, call, login, startTestServer } from '../../../../../server/src/test-support';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function source() {
+  server.reset();
+  const tokens = new TokenManager(memoryStorage());
+  const pair = await login(server, 'owner');
+  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
+  const branchId = branchIds(server).chilonzor;
+  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
+  server.requests.clear();
+  return new TablesRemoteDataSource(() => client);
+}
+
+const faults = (body: unknown) => call(server, '/__test/faults', { body });
+const lastRequest = () => server.requests.list().at(-1)!;
+
+const failure = async (p: Promise<unknown>) => {
+  try {
+    await p;
+    return 'ok';
+  } catch (e) {
+    return isAxiosError(e) ? (e.response?.status ?? e.code) : (e as Error).name;
+  }
+};
+
+describe('reads', () => {
+  it('reads rooms and tables, all or one room, with no query for all', async () => {
+    const ds = await source();
+    const rooms = await ds.fetchRooms();
+    expect(rooms.map((r) => r.name)).toEqual(['Asosiy zal', 'Ayvon', 'VIP xona']);
+    const all = await ds.fetchTables();
+    expect(lastRequest().query).toEqual({});
+    expect(all).toHaveLength(23);
+    const ayvon = await ds.fetchTables(rooms[1].id);
+    expect(lastRequest().query).toEqual({ roomId: rooms[1].id });
+    expect(ayvon.every((t) => t.roomId === rooms[1].id)).toBe(true);
+  });
+
+  it('reads the first page of reservations and the taken tables', async () => {
+    const ds = await source();
+    const list = await ds.fetchReservations();
+    expect(lastRequest().query).toEqual({ page: '0', size: '50' });
+    expect(list.length).toBeGreaterThan(0);
+    const holding = list.find((r) => r.status === 'CONFIRMED')!;
+    const taken = await ds.fetchUnavailableTableIds({
+      reservedAt: holding.reservedAt.toISOString(),
+      duration: 30,
+    });
+    expect(lastRequest().query).toEqual({ reservedAt: holding.reservedAt.toISOString(), duration: '30' });
+    expect(taken.has(holding.tableId)).toBe(true);
+    const own = await ds.fetchUnavailableTableIds({
+      reservedAt: holding.reservedAt.toISOString(),
+      excludeId: holding.id,
+    });
+    expect(own.has(holding.tableId)).toBe(false);
+  });
+
+  it('fails the whole reservations read on a member of the wrong type, logging the error', async () => {
+    const ds = await source();
+    const lines: string[] = [];
+    const spy = jest
+      .spyOn(logger, 'debug')
+      .mockImplementation((line: unknown) => void lines.push(String(line)));
+    await faults({ path: 'reservations', method: 'GET', status: 200, body: { content: [{ guestName: 7 }] } });
+    await expect(ds.fetchReservations()).rejects.toBeInstanceOf(JsonReadError);
+    expect(lines[0]).toBe('[Reservations] status: 200');
+    expect(lines[1]).toMatch(/^\[Reservations\] ERROR: .*guestName/);
+    expect(lines[2]).toMatch(/^\[Reservations\] stack: /);
+    spy.mockRestore();
+  });
+});
+
+describe('writes', () => {
+  it('adds, renames and deletes a room; a taken name is a 409', async () => {
+    const ds = await source();
+    const room = (await ds.createRoom('Terrasa'))!;
+    expect(room.name).toBe('Terrasa');
+    expect((await ds.updateRoom(room.id, 'Yozgi terrasa'))!.name).toBe('Yozgi terrasa');
+    expect(await failure(ds.createRoom('Ayvon'))).toBe(409);
+    await ds.deleteRoom(room.id);
+    expect((await ds.fetchRooms()).map((r) => r.name)).not.toContain('Yozgi terrasa');
+  });
+
+  it('sends the table bodies as the server reads them', async () => {
+    const ds = await source();
+    const [room] = await ds.fetchRooms();
+    await ds.createTable({ roomId: room.id, number: 40, shape: 'ROUND' });
+    expect(lastRequest().body).toEqual({ roomId: room.id, number: 40, shape: 'ROUND' });
+    const run = (await ds.bulkCreateTables({ roomId: room.id, count: 2, seats: 6, shape: 'OVAL' }))!;
+    expect(run.map((t) => t.number)).toEqual([41, 42]);
+    await ds.updateTable({ id: run[0].id, shape: 'SQUARE' });
+    expect(JSON.stringify(lastRequest().body)).toBe('{"shape":"SQUARE"}');
+    expect((await ds.updateTableStatus(run[0].id, 'RESERVED'))!.status).toBe('RESERVED');
+    await ds.deleteTable(run[1].id);
+    expect(lastRequest()).toMatchObject({ method: 'DELETE', status: 204 });
+  });
+
+  it('counts a 2xx with an unreadable answer as saved', async () => {
+    const ds = await source();
+    const [room] = await ds.fetchRooms();
+    await faults([
+      { path: 'rooms', method: 'POST', truncate: true },
+      { path: 'tables/bulk', method: 'POST', status: 201, body: { not: 'a list' } },
+    ]);
+    await expect(ds.createRoom('Terrasa')).resolves.toBeUndefined();
+    await expect(
+      ds.bulkCreateTables({ roomId: room.id, count: 2, shape: 'SQUARE' }),
+    ).resolves.toBeUndefined();
+    expect((await ds.fetchRooms()).map((r) => r.name)).toContain('Terrasa');
+    expect(await ds.fetchTables()).toHaveLength(25);
+  });
+
+  it('sends nothing for an empty id', async () => {
+    const ds = await source();
+    expect(await failure(ds.deleteRoom(''))).toBe('Error');
+    expect(await failure(ds.updateReservationStatus('', 'CONFIRMED'))).toBe('Error');
+    expect(server.requests.list()).toHaveLength(0);
+  });
+
+  it('creates, updates, moves and deletes a reservation', async () => {
+    const ds = await source();
+    const [table] = await ds.fetchTables();
+    const made = (await ds.createReservation({
+      tableIds: [table.id],
+      guestName: 'Aziza',
+      partySize: 2,
+      reservedAt: '2026-12-25T10:00:00.000Z',
+      deposit: 1234.5,
+    }))!;
+    expect(made.deposit).toBe(1235);
+    const updated = (await ds.updateReservation(made.id, {
+      guestName: 'Aziza B',
+      partySize: 3,
+      guestPhone: '',
+      notes: '',
+      deposit: null,
+    }))!;
+    expect(updated).toMatchObject({ guestName: 'Aziza B', deposit: undefined });
+    expect((await ds.updateReservationStatus(made.id, 'CONFIRMED'))!.status).toBe('CONFIRMED');
+    expect(await failure(ds.updateReservationStatus(made.id, 'PENDING'))).toBe(409);
+    await ds.deleteReservation(made.id);
+    expect(await failure(ds.updateReservationStatus(made.id, 'SEATED'))).toBe(404);
+  });
+});

@@ -19,6 +19,7 @@ import { meRoutes } from './me/routes';
 import { orderRoutes } from './orders/routes';
 import { reportRoutes } from './reports/routes';
 import { settingsRoutes } from './settings/routes';
+import { staffRoutes } from './staff/routes';
 import { testControlRoutes } from './test-control';
 import { seedStore, type SeededIds } from './seed';
 import { serveStatic } from './static-files';
@@ -159,6 +160,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', dashboardRoutes());
   api.route('/', orderRoutes());
   api.route('/', reportRoutes());
+  api.route('/', staffRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   // Only a test server offers /__test/; in the demo and in production it is a 404.

@@ -25,6 +25,13 @@ export const ApiEndpoints = {
   financeBalance: `${PREFIX}/finance/balance`,
   staffAnalytics: `${PREFIX}/staff/analytics`,
   staffPayroll: `${PREFIX}/staff/payroll`,
+  employees: `${PREFIX}/employees`,
+  employee: (id: string) => `${PREFIX}/employees/${segment(id)}`,
+  shifts: `${PREFIX}/shifts`,
+  shift: (id: string) => `${PREFIX}/shifts/${segment(id)}`,
+  shiftClockIn: (id: string) => `${PREFIX}/shifts/${segment(id)}/clock-in`,
+  shiftClockOut: (id: string) => `${PREFIX}/shifts/${segment(id)}/clock-out`,
+  auditLogs: `${PREFIX}/audit-logs`,
   staffSalesBreakdown: (employeeId: string) => `${PREFIX}/staff/${segment(employeeId)}/sales-breakdown`,
 } as const;
 

@@ -57,7 +57,9 @@ function seedShifts(ctx: SeedContext, key: BranchKey, branch: Branch): void {
       const own = (takenBy.get(employee.id) ?? []).filter(
         (o) => o.createdAt >= hours.open && o.createdAt < hours.close,
       );
-      if (own.length === 0 && !random.chance(0.72)) continue;
+      // Rosters are complete for the days past and thin out over the week ahead.
+      const planned = d <= 0 ? 0.72 : 0.72 - 0.07 * d;
+      if (own.length === 0 && !random.chance(planned)) continue;
       let type: ShiftType = 'FULL_DAY';
       let start = hours.open;
       let end = hours.close;
@@ -70,6 +72,9 @@ function seedShifts(ctx: SeedContext, key: BranchKey, branch: Branch): void {
       const startTime = localTimeOfDay(start);
       const endTime = localTimeOfDay(end);
       const cancelled = own.length === 0 && random.chance(0.05);
+      const reason = random.pick(['Kasal', 'Oilaviy sabab', "Ta'til"]);
+      // Only the next two days' absences are known.
+      const called = cancelled && start <= now + 2 * DAY_MS;
       const arrived = start + random.int(-15, 10) * MINUTE_MS;
       const left = end + random.int(-5, 25) * MINUTE_MS;
       const shift: Shift = {
@@ -84,10 +89,10 @@ function seedShifts(ctx: SeedContext, key: BranchKey, branch: Branch): void {
         breakMinutes,
         totalHours: null,
         status: 'SCHEDULED',
-        notes: cancelled ? random.pick(['Kasal', 'Oilaviy sabab', "Ta'til"]) : null,
+        notes: called ? reason : null,
         createdAt: Math.min(now, day - 7 * DAY_MS + random.int(9 * 60, 18 * 60) * MINUTE_MS),
       };
-      if (cancelled && start <= now + 2 * DAY_MS) shift.status = 'CANCELLED';
+      if (called) shift.status = 'CANCELLED';
       else if (left <= now) {
         shift.status = 'COMPLETED';
         shift.actualStartTime = localTimeOfDay(arrived);

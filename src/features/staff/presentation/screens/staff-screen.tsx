@@ -7,12 +7,14 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
@@ -145,7 +147,7 @@ const EmployeeTile = memo(function EmployeeTile({
         <Text style={[styles.tileName, { color: c.textPrimary }]} numberOfLines={1}>
           {fullNameOf(e)}
         </Text>
-        <Text style={styles.tileSub} numberOfLines={1}>
+        <Text style={[styles.tileSub, KEEP_SPACES]} numberOfLines={1}>
           <Text style={{ color }}>{positionLabel(e.position)}</Text>
           {e.phone ? <Text style={{ color: c.textMuted }}>{`  ·  ${e.phone}`}</Text> : null}
         </Text>
@@ -174,6 +176,9 @@ type OpenDialog =
   | { readonly kind: 'delete'; readonly employee: Employee }
   | { readonly kind: 'pin'; readonly employee: Employee }
   | null;
+
+// The web collapses the separator's double spaces unless told to keep them.
+const KEEP_SPACES = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 const failure = (e: unknown) => `Xatolik: ${String(e)}`;
 

@@ -584,7 +584,7 @@ const styles = StyleSheet.create({
   detailHead: { alignItems: 'center', gap: 8, paddingTop: 4 },
   detailName: { fontSize: 20, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 10 },
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', gap: 10, marginTop: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   posChip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 10, borderWidth: 1 },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -33,6 +33,7 @@ import {
   employeesProvider,
   invalidateEmployees,
   invalidateShifts,
+  shiftsProvider,
   staffRemoteDataSourceProvider,
 } from '@/features/staff/presentation/providers/staff-providers';
 import { openActivityLog } from '@/features/staff/presentation/screens/activity-log-screen';
@@ -194,6 +195,11 @@ export function StaffScreen() {
   const [position, setPosition] = useState<string | undefined>(undefined);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const mounted = useRef(true);
+  useEffect(() => {
+    // The shifts are fetched ahead, so the second tab opens on its cards.
+    const shifts = shiftsProvider();
+    if (shifts.enabled !== false) void client.prefetchQuery(shifts);
+  }, [client]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -418,6 +424,13 @@ export function StaffScreen() {
 // ---------------------------------------------------------------------------------------------
 // Employee list
 
+const employeeKey = (e: Employee, i: number): string => (e.id === '' ? `#${i}` : e.id);
+
+function Separator() {
+  const { appColors: c } = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: c.divider }]} />;
+}
+
 function EmployeesTab({
   query,
   onQuery,
@@ -472,9 +485,9 @@ function EmployeesTab({
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(e, i) => `${e.id}-${i}`}
+          keyExtractor={employeeKey}
           renderItem={({ item }) => <EmployeeTile employee={item} onOpen={onOpen} onMenu={onMenu} />}
-          ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: c.divider }]} />}
+          ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"

@@ -61,12 +61,15 @@ const expected = employees.filter((e) =>
   `${e.firstName} ${e.lastName}`.toLowerCase().includes(QUERY[0]),
 ).length;
 
-const tileCount = (page: Page) => page.$$eval('[data-testid^="employee-bench-"]', (els) => els.length);
+const tileIds = (page: Page) =>
+  page.$$eval('[data-testid^="employee-bench-"]', (els) =>
+    els.map((e) => e.getAttribute('data-testid')).join(','),
+  );
 
 async function keystroke(page: Page): Promise<number> {
   await page.fill('[data-testid="staff-search"]', '');
   await page.waitForTimeout(400);
-  const before = await tileCount(page);
+  const before = await tileIds(page);
   await page.evaluate(() => {
     const w = window as unknown as { __keyAt?: number };
     w.__keyAt = undefined;
@@ -77,9 +80,11 @@ async function keystroke(page: Page): Promise<number> {
   // The first frame whose tiles are the filtered list.
   const handle = await page.waitForFunction(
     ([prev]) => {
-      const n = document.querySelectorAll('[data-testid^="employee-bench-"]').length;
+      const now = Array.from(document.querySelectorAll('[data-testid^="employee-bench-"]'))
+        .map((e) => e.getAttribute('data-testid'))
+        .join(',');
       const at = (window as unknown as { __keyAt?: number }).__keyAt;
-      return at !== undefined && n !== prev ? performance.now() - at : false;
+      return at !== undefined && now !== prev ? performance.now() - at : false;
     },
     [before] as const,
     { polling: 'raf', timeout: 20_000 },

@@ -342,6 +342,8 @@ function ShiftList({
       keyExtractor={(r) => r.key}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
+      // About four cards fill the screen; the rest follow in later batches.
+      initialNumToRender={6}
       testID="shifts-list"
       renderItem={({ item }) =>
         item.kind === 'header' ? (

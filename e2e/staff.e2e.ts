@@ -49,7 +49,6 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(80);
   }
-  await target.first().scrollIntoViewIfNeeded();
 }
 
 async function menu(page: Page, id: string, row: string): Promise<void> {

@@ -22,6 +22,7 @@ import { demoImageRoutes, menuRoutes } from './menu/routes';
 import { orderRoutes } from './orders/routes';
 import { reportRoutes } from './reports/routes';
 import { settingsRoutes } from './settings/routes';
+import { staffRoutes } from './staff/routes';
 import { testControlRoutes } from './test-control';
 import { seedStore, type SeededIds } from './seed';
 import { serveStatic } from './static-files';
@@ -165,6 +166,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', menuRoutes());
   api.route('/', floorRoutes());
   api.route('/', reservationRoutes());
+  api.route('/', staffRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

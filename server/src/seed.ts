@@ -17,6 +17,7 @@ import { BRANCH_KEYS, seedContext, type SeedOptions } from './seed-context';
 import { seedSettings } from './settings/seed';
 import { seedPayouts, seedSalaryTerms } from './staff/pay';
 import { seedStaff } from './staff/seed';
+import { seedShiftsAndLogs } from './staff/shift-seed';
 import type { Store } from './store';
 
 export type { SeedOptions } from './seed-context';
@@ -42,6 +43,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
   const lazyOrders = new Map<string, () => void>();
   const lazyMovements = new Map<string, () => void>();
   const lazyPayouts = new Map<string, () => void>();
+  const lazyShifts = new Map<string, () => void>();
   for (const key of BRANCH_KEYS) {
     const branch = branches[key];
     const menu = seedMenu(ctx, key, branch);
@@ -54,6 +56,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
     });
     lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch));
     lazyPayouts.set(branch.id, () => seedPayouts(ctx, key, branch));
+    lazyShifts.set(branch.id, () => seedShiftsAndLogs(ctx, key, branch));
   }
   // Passes over the records above, each from streams of its own.
   for (const key of BRANCH_KEYS) {
@@ -79,6 +82,10 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
   }
   store.stockMovements.onFirstUse(once(lazyMovements));
   store.payouts.onFirstUse(once(lazyPayouts));
+  // Shifts and the activity log follow the orders, payouts and expenses, made together on first use.
+  const ensureShifts = once(lazyShifts);
+  store.shifts.onFirstUse(ensureShifts);
+  store.auditLogs.onFirstUse(ensureShifts);
   return {
     tenantId: tenant.id,
     branchIds: {

@@ -202,6 +202,50 @@ export interface Employee {
   readonly createdAt: number;
 }
 
+/** The salted hash of an employee's PIN code; id is the employee's id. The PIN itself is never kept. */
+export interface EmployeePin {
+  readonly id: string;
+  readonly salt: string;
+  readonly hash: string;
+}
+
+export type ShiftType = 'MORNING' | 'AFTERNOON' | 'EVENING' | 'NIGHT' | 'FULL_DAY';
+export type ShiftStatus = 'SCHEDULED' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
+
+export interface Shift {
+  readonly id: string;
+  readonly employeeId: string;
+  /** Local "yyyy-MM-dd". */
+  readonly shiftDate: string;
+  readonly shiftType: ShiftType;
+  /** Local "HH:mm:ss"; the end may be earlier than the start (the next morning). */
+  readonly startTime: string;
+  readonly endTime: string;
+  actualStartTime: string | null;
+  actualEndTime: string | null;
+  readonly breakMinutes: number;
+  totalHours: number | null;
+  status: ShiftStatus;
+  readonly notes: string | null;
+  readonly createdAt: number;
+}
+
+export type AuditModule = 'STAFF' | 'ORDER' | 'CATALOG' | 'INVENTORY' | 'FINANCE' | 'PROCUREMENT' | 'POS';
+export type AuditLevel = 'INFO' | 'WARNING' | 'DANGER';
+
+/** One entry of an employee's activity log. */
+export interface AuditLog {
+  readonly id: string;
+  readonly employeeId: string;
+  readonly module: AuditModule;
+  readonly level: AuditLevel;
+  readonly action: string;
+  readonly details: string | null;
+  readonly entityType: string | null;
+  readonly entityId: string | null;
+  readonly createdAt: number;
+}
+
 export interface Ingredient {
   readonly id: string;
   name: string;
@@ -512,6 +556,11 @@ export class Store {
   readonly tables = new BranchCollection<PlaceTable>();
   readonly reservations = new BranchCollection<Reservation>();
   readonly employees = new BranchCollection<Employee>();
+  readonly employeePins = new BranchCollection<EmployeePin>();
+  /** In the order of creation. */
+  readonly shifts = new BranchCollection<Shift>();
+  /** In the order of creation (oldest first). */
+  readonly auditLogs = new BranchCollection<AuditLog>();
   readonly ingredients = new BranchCollection<Ingredient>();
   /** Per branch in the order of creation (oldest first). */
   readonly orders = new BranchCollection<Order>();
@@ -551,6 +600,9 @@ export class Store {
       this.tables,
       this.reservations,
       this.employees,
+      this.employeePins,
+      this.shifts,
+      this.auditLogs,
       this.ingredients,
       this.orders,
       this.productCosts,

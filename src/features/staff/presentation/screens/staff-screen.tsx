@@ -1,5 +1,603 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
+// "/staff": the branch's employees (search, position filter, per-employee sheets) and its shifts.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+
+import { positionLabel } from '@/core/l10n/system-role-labels';
+import { Accent, withOpacity } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
+import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { selectionClick } from '@/core/widgets/selection-click';
+import { SkeletonList } from '@/core/widgets/skeleton';
+import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
+import { showSheet } from '@/core/widgets/sheet-host';
+import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
+import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
+import {
+  employeesProvider,
+  invalidateEmployees,
+  invalidateShifts,
+  shiftsProvider,
+  staffRemoteDataSourceProvider,
+} from '@/features/staff/presentation/providers/staff-providers';
+import { openActivityLog } from '@/features/staff/presentation/screens/activity-log-screen';
+import { CreateShiftSheet } from '@/features/staff/presentation/widgets/create-shift-sheet';
+import {
+  ActionMenu,
+  Avatar,
+  DeleteEmployeeDialog,
+  EmployeeDetail,
+  EmployeeForm,
+  ResetPinDialog,
+  type DetailChoice,
+  type EmployeeFormValues,
+  type MenuChoice,
+} from '@/features/staff/presentation/widgets/employee-sheets';
+import { ShiftsTab } from '@/features/staff/presentation/widgets/shifts-tab';
+import {
+  _posColor,
+  FILTER_POSITIONS,
+  filterEmployees,
+  PERM_STAFF_EDIT,
+} from '@/features/staff/presentation/widgets/staff-look';
+
+// ---------------------------------------------------------------------------------------------
+// Segmented switch
+
+/** The screen's own segmented switch (`_SegmentedControl`). */
+export function SegmentedControl({
+  labels,
+  selected,
+  onChanged,
+  isDark,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onChanged: (index: number) => void;
+  isDark: boolean;
+}) {
+  const { appColors: c } = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const [x] = useState(() => new Animated.Value(selected));
+  useEffect(() => {
+    Animated.timing(x, { toValue: selected, duration: 200, useNativeDriver: false }).start();
+  }, [selected, x]);
+  const segment = width > 0 ? (width - 8) / labels.length : 0;
+  return (
+    <View
+      style={[styles.segments, { backgroundColor: isDark ? withOpacity('#FFFFFF', 0.06) : '#ECEEF1' }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="staff-segments"
+    >
+      {segment > 0 ? (
+        <Animated.View
+          style={[
+            styles.thumb,
+            isDark ? null : styles.thumbShadow,
+            {
+              width: segment,
+              backgroundColor: isDark ? '#4A5568' : '#FFFFFF',
+              transform: [{ translateX: Animated.multiply(x, segment) }],
+            },
+          ]}
+        />
+      ) : null}
+      {labels.map((label, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+          onPress={() => onChanged(i)}
+          style={styles.segment}
+          testID={`staff-tab-${i}`}
+        >
+          <Text
+            style={{
+              color: i === selected ? c.textPrimary : c.textSecondary,
+              fontWeight: i === selected ? '700' : '500',
+            }}
+          >
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Employee tile
+
+const EmployeeTile = memo(function EmployeeTile({
+  employee: e,
+  onOpen,
+  onMenu,
+}: {
+  employee: Employee;
+  onOpen: (e: Employee) => void;
+  onMenu: (e: Employee) => void;
+}) {
+  const { appColors: c } = useAppTheme();
+  const color = _posColor(e.position);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(e)}
+      onLongPress={() => onMenu(e)}
+      style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: c.divider } : null]}
+      testID={`employee-${e.id}`}
+    >
+      <Avatar employee={e} size={44} />
+      <View style={styles.flex}>
+        <Text style={[styles.tileName, { color: c.textPrimary }]} numberOfLines={1}>
+          {fullNameOf(e)}
+        </Text>
+        <Text style={[styles.tileSub, KEEP_SPACES]} numberOfLines={1}>
+          <Text style={{ color }}>{positionLabel(e.position)}</Text>
+          {e.phone ? <Text style={{ color: c.textMuted }}>{`  ·  ${e.phone}`}</Text> : null}
+        </Text>
+      </View>
+      <View
+        style={[styles.statusDot, { backgroundColor: e.active ? Accent.green : Accent.red }]}
+        testID={`employee-status-${e.active ? 'active' : 'inactive'}`}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Amallar"
+        onPress={() => onMenu(e)}
+        hitSlop={8}
+        testID={`employee-more-${e.id}`}
+      >
+        <MaterialCommunityIcons name="dots-vertical" size={22} color={c.textMuted} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Screen
+
+type OpenDialog =
+  | { readonly kind: 'delete'; readonly employee: Employee }
+  | { readonly kind: 'pin'; readonly employee: Employee }
+  | null;
+
+// The web collapses the separator's double spaces unless told to keep them.
+const KEEP_SPACES = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
+
+const failure = (e: unknown) => `Xatolik: ${String(e)}`;
 
 export function StaffScreen() {
-  return <PlaceholderScreen title="Xodimlar" back={true} testID="staff-screen" />;
+  const theme = useAppTheme();
+  const c = theme.appColors;
+  const isDark = theme.dark;
+  const router = useRouter();
+  const client = useQueryClient();
+  const canEdit = usePermissions().has(PERM_STAFF_EDIT);
+  const [tab, setTab] = useState(0);
+  const [query, setQuery] = useState('');
+  const [position, setPosition] = useState<string | undefined>(undefined);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    // The shifts are fetched ahead, so the second tab opens on its cards.
+    const shifts = shiftsProvider();
+    if (shifts.enabled !== false) void client.prefetchQuery(shifts);
+  }, [client]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The body cross-fades between the tabs.
+  const [fade] = useState(() => new Animated.Value(1));
+  const switchTab = (i: number) => {
+    selectionClick();
+    if (i === tab) return;
+    fade.setValue(0);
+    setTab(i);
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  };
+
+  const reloadEmployees = useCallback(() => invalidateEmployees(client), [client]);
+
+  // --- writes -----------------------------------------------------------------------------
+
+  const afterEmployeeWrite = () => {
+    if (mounted.current) void invalidateEmployees(client);
+  };
+
+  const toggleActive = async (e: Employee) => {
+    try {
+      await staffRemoteDataSourceProvider().updateEmployee({ id: e.id, active: !e.active });
+      afterEmployeeWrite();
+    } catch (err) {
+      if (mounted.current) showFailureSnack(failure(err));
+    }
+  };
+
+  const deleteEmployee = async (e: Employee) => {
+    try {
+      await staffRemoteDataSourceProvider().deleteEmployee(e.id);
+      afterEmployeeWrite();
+    } catch (err) {
+      if (mounted.current) showFailureSnack(failure(err));
+    }
+  };
+
+  const changePin = async (e: Employee, pin: string) => {
+    try {
+      await staffRemoteDataSourceProvider().updateEmployee({ id: e.id, pinCode: pin });
+      afterEmployeeWrite();
+      if (mounted.current) showSnack('PIN yangilandi', { color: Accent.green, duration: 4000 });
+    } catch (err) {
+      if (mounted.current) showFailureSnack(failure(err));
+    }
+  };
+
+  // Rejects on failure; the form shows it.
+  const saveEmployee = (employee: Employee | undefined) => async (v: EmployeeFormValues) => {
+    {
+      const source = staffRemoteDataSourceProvider();
+      if (employee) {
+        await source.updateEmployee({
+          id: employee.id,
+          firstName: v.firstName,
+          lastName: v.lastName,
+          phone: v.phone,
+          email: v.email,
+          position: v.position,
+        });
+      } else {
+        await source.createEmployee({
+          firstName: v.firstName,
+          lastName: v.lastName,
+          phone: v.phone,
+          email: v.email,
+          position: v.position,
+          pinCode: v.pinCode === '' ? undefined : v.pinCode,
+        });
+      }
+      afterEmployeeWrite();
+    }
+  };
+
+  // --- sheets and dialogs -----------------------------------------------------------------
+
+  const _showEmployeeForm = (employee?: Employee) => {
+    void showSheet<void>((close) => (
+      <EmployeeForm employee={employee} save={saveEmployee(employee)} onDone={() => close()} />
+    ));
+  };
+  const _confirmDelete = (employee: Employee) => setDialog({ kind: 'delete', employee });
+  const _showResetPin = (employee: Employee) => setDialog({ kind: 'pin', employee });
+
+  const _showEmployeeDetail = async (employee: Employee) => {
+    const choice = await showSheet<DetailChoice>((close) => (
+      <EmployeeDetail employee={employee} canEdit={canEdit} onChoose={close} />
+    ));
+    if (!mounted.current) return;
+    if (choice === 'edit') _showEmployeeForm(employee);
+    if (choice === 'pin') _showResetPin(employee);
+  };
+
+  const _showActionMenu = async (employee: Employee) => {
+    const choice = await showSheet<MenuChoice>((close) => (
+      <ActionMenu employee={employee} canEdit={canEdit} onChoose={close} />
+    ));
+    if (!mounted.current || choice === undefined) return;
+    switch (choice) {
+      case 'detail':
+        return void _showEmployeeDetail(employee);
+      case 'edit':
+        return _showEmployeeForm(employee);
+      case 'log':
+        return openActivityLog(router, employee);
+      case 'pin':
+        return _showResetPin(employee);
+      case 'toggle':
+        return void toggleActive(employee);
+      case 'delete':
+        return _confirmDelete(employee);
+    }
+  };
+
+  const _showCreateShift = () => {
+    const state = client.getQueryState(employeesProvider().queryKey);
+    const employees = client.getQueryData(employeesProvider().queryKey);
+    if (employees === undefined) {
+      if (state?.status === 'error') {
+        showFailureSnack("Xodimlarni yuklab bo'lmadi");
+        void client.invalidateQueries({ queryKey: employeesProvider().queryKey, exact: true });
+      }
+      return;
+    }
+    void showSheet<void>((close) => (
+      <CreateShiftSheet
+        employees={employees}
+        now={new Date()}
+        onDone={() => close()}
+        save={async (args) => {
+          await staffRemoteDataSourceProvider().createShift(args);
+          if (mounted.current) void invalidateShifts(client);
+        }}
+      />
+    ));
+  };
+
+  // Stable callbacks for the memoised tiles, calling the latest operations.
+  const latest = useRef({ detail: _showEmployeeDetail, menu: _showActionMenu });
+  useEffect(() => {
+    latest.current = { detail: _showEmployeeDetail, menu: _showActionMenu };
+  });
+  const open = useCallback((e: Employee) => void latest.current.detail(e), []);
+  const menu = useCallback((e: Employee) => void latest.current.menu(e), []);
+  const isOpen = useCallback(() => mounted.current, []);
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/more'));
+
+  return (
+    <View style={[styles.flex, { backgroundColor: theme.screenBackground }]} testID="staff-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <Appbar.BackAction color={theme.appBar.foreground} onPress={back} />
+        <Appbar.Content title="Xodimlar" color={theme.appBar.foreground} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.segmentWrap}>
+        <SegmentedControl
+          labels={['Xodimlar', 'Smenalar']}
+          selected={tab}
+          onChanged={switchTab}
+          isDark={isDark}
+        />
+      </View>
+      <Animated.View style={[styles.flex, { opacity: fade }]}>
+        {tab === 0 ? (
+          <EmployeesTab
+            query={query}
+            onQuery={setQuery}
+            position={position}
+            onPosition={setPosition}
+            onRefresh={reloadEmployees}
+            onOpen={open}
+            onMenu={menu}
+          />
+        ) : (
+          <ShiftsTab colors={c} isDark={isDark} canEdit={canEdit} isOpen={isOpen} onAdd={_showCreateShift} />
+        )}
+      </Animated.View>
+      {tab === 0 && canEdit ? (
+        <FAB
+          icon="account-plus"
+          color="#FFFFFF"
+          style={styles.fab}
+          onPress={() => _showEmployeeForm()}
+          testID="staff-add"
+        />
+      ) : null}
+      {dialog?.kind === 'delete' ? (
+        <DeleteEmployeeDialog
+          employee={dialog.employee}
+          onDismiss={() => setDialog(null)}
+          onConfirm={() => {
+            setDialog(null);
+            void deleteEmployee(dialog.employee);
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'pin' ? (
+        <ResetPinDialog
+          employee={dialog.employee}
+          onDismiss={() => setDialog(null)}
+          onSave={(pin) => {
+            setDialog(null);
+            void changePin(dialog.employee, pin);
+          }}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Employee list
+
+const employeeKey = (e: Employee, i: number): string => (e.id === '' ? `#${i}` : e.id);
+
+function Separator() {
+  const { appColors: c } = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: c.divider }]} />;
+}
+
+function EmployeesTab({
+  query,
+  onQuery,
+  position,
+  onPosition,
+  onRefresh,
+  onOpen,
+  onMenu,
+}: {
+  query: string;
+  onQuery: (q: string) => void;
+  position: string | undefined;
+  onPosition: (p: string | undefined) => void;
+  onRefresh: () => Promise<void>;
+  onOpen: (e: Employee) => void;
+  onMenu: (e: Employee) => void;
+}) {
+  const { appColors: c } = useAppTheme();
+  const employees = useAsyncValue(employeesProvider(position));
+  const refresh = useCallback(async () => {
+    await onRefresh();
+  }, [onRefresh]);
+  const refreshControl = useRefreshControl(refresh, 'employees-refresh');
+  const chips: (readonly [string | undefined, string])[] = [
+    [undefined, 'Barchasi'],
+    ...FILTER_POSITIONS.map((p) => [p, positionLabel(p)] as const),
+  ];
+
+  let body: ReactNode;
+  if (employees.hasError) {
+    body = (
+      <PullToRefresh onRefresh={refresh} testID="employees-error">
+        <ErrorView
+          title="Xodimlarni yuklab bo'lmadi"
+          detail={String(employees.error)}
+          onRetry={() => void refresh()}
+        />
+      </PullToRefresh>
+    );
+  } else if (!employees.hasData) {
+    body = <SkeletonList count={8} />;
+  } else {
+    const shown = filterEmployees(employees.data!, query);
+    body =
+      shown.length === 0 ? (
+        <PullToRefresh onRefresh={refresh} testID="employees-empty">
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="account-group-outline" size={56} color={c.textMuted} />
+            <Text style={[styles.emptyText, { color: c.textSecondary }]}>Xodim topilmadi</Text>
+          </View>
+        </PullToRefresh>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={employeeKey}
+          renderItem={({ item }) => <EmployeeTile employee={item} onOpen={onOpen} onMenu={onMenu} />}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps="handled"
+          testID="employees-list"
+        />
+      );
+  }
+
+  return (
+    <View style={styles.flex}>
+      <View style={[styles.search, { backgroundColor: c.cardBg, borderColor: c.border }]}>
+        <MaterialCommunityIcons name="magnify" size={20} color={c.textMuted} />
+        <TextInput
+          value={query}
+          onChangeText={onQuery}
+          placeholder="Xodim qidirish..."
+          placeholderTextColor={c.textMuted}
+          style={[styles.searchInput, { color: c.textPrimary }]}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID="staff-search"
+        />
+        {query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tozalash"
+            onPress={() => onQuery('')}
+            hitSlop={8}
+            testID="staff-search-clear"
+          >
+            <MaterialCommunityIcons name="close" size={18} color={c.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {chips.map(([code, label]) => {
+            const selected = code === position;
+            const color = code === undefined ? c.textSecondary : _posColor(code);
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  selectionClick();
+                  if (!selected) onPosition(code);
+                }}
+                style={[
+                  styles.chip,
+                  selected
+                    ? { backgroundColor: withOpacity(color, 0.14), borderColor: color, borderWidth: 1.5 }
+                    : { backgroundColor: c.cardBg, borderColor: c.border },
+                ]}
+                testID={`staff-filter-${code ?? 'ALL'}`}
+              >
+                <Text
+                  style={{
+                    color: selected ? color : c.textSecondary,
+                    fontWeight: selected ? '700' : '500',
+                    fontSize: 13,
+                  }}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '700' },
+  segmentWrap: { paddingHorizontal: 16, paddingBottom: 4 },
+  segments: { height: 40, borderRadius: 20, flexDirection: 'row', padding: 4 },
+  thumb: { position: 'absolute', top: 4, left: 4, bottom: 4, borderRadius: 16 },
+  thumbShadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    height: 44,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  tileName: { fontSize: 15, fontWeight: '600' },
+  tileSub: { fontSize: 13, marginTop: 2 },
+  statusDot: { width: 9, height: 9, borderRadius: 5 },
+  separator: { height: 1, marginLeft: 72 },
+  listContent: { paddingBottom: 96 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  emptyText: { fontSize: 15 },
+  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Accent.green, borderRadius: 16 },
+});

@@ -1,0 +1,1 @@
+export { ActivityLogRoute as default } from '@/features/staff/presentation/screens/activity-log-screen';

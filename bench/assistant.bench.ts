@@ -5,12 +5,11 @@
 //  - the assistant: from each keystroke in the query field to the first frame whose suggestions (or
 //    no-match card) are those of the new text.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
 import { call, clockFrom, DEMO_PASSWORD, USERS } from '../server/src/test-support';
 import { searchQuestions } from '../src/features/assistant/domain/assistant-questions';
-import { findChromiumPath, median } from './support';
+import { launchBenchBrowser, startBenchServer, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NOW = '2026-12-16T15:30:00+05:00';
@@ -105,17 +104,8 @@ async function typeTimed(page: Page, text: string): Promise<number[]> {
 }
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-    now: clockFrom(NOW),
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'],
-  });
+  const server = await startBenchServer({ now: clockFrom(NOW) });
+  const browser = await launchBenchBrowser();
   const orders: number[] = [];
   const keys: number[] = [];
   try {

@@ -4,11 +4,10 @@
 //  - the frames dropped during a reload (from its request to 500 ms after its answer);
 //  - a room-chip tap: from the answer's arrival to the painted grid.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RELOADS the reloads watched.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
 import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { findChromiumPath, median } from './support';
+import { launchBenchBrowser, startBenchServer, median } from './support';
 
 const RELOADS = Number(process.env.BENCH_RELOADS ?? 6);
 const CHIP_TAPS = Number(process.env.BENCH_CHIP_TAPS ?? 5);
@@ -45,16 +44,8 @@ async function chipTap(page: Page, roomId: string, firstCard: string): Promise<n
 }
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const server = await startBenchServer();
+  const browser = await launchBenchBrowser();
   const unchanged: number[] = [];
   const changed: number[] = [];
   const dropped: number[] = [];

@@ -5,13 +5,13 @@
 //  - ProductCard renders during the 60 s reload whose answer is unchanged (target 0), and during the
 //    reload after a price change of one product made in its sheet (target 1).
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/src/app';
+import { type RunningServer } from '../server/src/app';
 import { DEMO_IMAGES_PATH } from '../server/src/menu/images';
 import type { Product } from '../server/src/store';
 import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { findChromiumPath, median } from './support';
+import { launchBenchBrowser, startBenchServer, median } from './support';
 
 // The middle value without rounding, for sub-frame times.
 function middle(values: number[]): number {
@@ -113,16 +113,8 @@ async function nextProductsAnswer(page: Page, timeout: number): Promise<void> {
 }
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const server = await startBenchServer();
+  const browser = await launchBenchBrowser();
   const plain: number[] = [];
   const slowed: number[] = [];
   const unchanged: number[] = [];

@@ -5,11 +5,10 @@
 // side by side with the bare app (bench/bare): a tap → a plain 30-row list, a tap → its sheet with
 // one text. App and bare runs alternate.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
 import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { BARE_DIST, findChromiumPath, median, ratio, serveExport } from './support';
+import { BARE_DIST, launchBenchBrowser, startBenchServer, median, ratio, serveExport } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -155,16 +154,8 @@ async function bareRun(
 }
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const server = await startBenchServer();
+  const browser = await launchBenchBrowser();
   const bareServer = await serveExport(BARE_DIST);
   const chips: number[] = [];
   const fresh: number[] = [];

@@ -5,11 +5,11 @@
 // per step: the requests sent and their start times from the tap, the sequential rounds they form and
 // the requests sent twice; then each endpoint of the period timed in-process on the server, undelayed.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/src/app';
+import { type RunningServer } from '../server/src/app';
 import { call, clockFrom, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { findChromiumPath, median } from './support';
+import { launchBenchBrowser, startBenchServer, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NOW = '2026-12-16T15:30:00+05:00';
@@ -217,17 +217,8 @@ const label = (g: Get): string => {
 };
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-    now: clockFrom(NOW),
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'],
-  });
+  const server = await startBenchServer({ now: clockFrom(NOW) });
+  const browser = await launchBenchBrowser();
   const opens: Step[] = [];
   const customs: Step[] = [];
   const server_: Map<string, number[]> = new Map();

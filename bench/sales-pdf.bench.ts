@@ -4,14 +4,13 @@
 // fonts loaded on the way) and a second one. Each run is a fresh browser context, so nothing is cached.
 // Then the web start-up bundle (the scripts index.html loads) and the files loaded only on export.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startServer } from '../server/src/app';
 import { call, clockFrom, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { findChromiumPath, median } from './support';
+import { launchBenchBrowser, startBenchServer, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DIST = process.env.BENCH_DIST ?? 'dist';
@@ -82,17 +81,8 @@ function bundleSizes(dist: string) {
 }
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: DIST,
-    now: clockFrom(NOW),
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'],
-  });
+  const server = await startBenchServer({ staticDir: DIST, now: clockFrom(NOW) });
+  const browser = await launchBenchBrowser();
   const first: number[] = [];
   const second: number[] = [];
   let shape = '';

@@ -3,11 +3,10 @@
 //  - a keystroke in "Xodim qidirish..." → the filtered list on screen;
 //  - the "Smenalar" tap → its first cards on screen.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
 import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { findChromiumPath, median } from './support';
+import { launchBenchBrowser, startBenchServer, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const POSITIONS = ['MANAGER', 'CASHIER', 'WAITER', 'COOK', 'BARISTA', 'CLEANER', 'OTHER'];
@@ -116,16 +115,8 @@ async function shiftsTap(page: Page): Promise<number> {
 }
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const server = await startBenchServer();
+  const browser = await launchBenchBrowser();
   const keys: number[] = [];
   const taps: number[] = [];
   try {

@@ -3,11 +3,18 @@
 // side by side with the bare app (bench/bare: the same Expo and provider stack, one text; then a
 // second text after three round trips). App and bare runs alternate.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { chromium, type Browser, type Request } from 'playwright-core';
+import { type Browser, type Request } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
 import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { BARE_DIST, findChromiumPath, median, printTable, ratio, serveExport } from './support';
+import {
+  BARE_DIST,
+  launchBenchBrowser,
+  startBenchServer,
+  median,
+  printTable,
+  ratio,
+  serveExport,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HERO = '[data-testid="hero-revenue"]';
@@ -15,16 +22,8 @@ const HERO = '[data-testid="hero-revenue"]';
 type Sent = { method: string; path: string; start: number; end: number };
 
 async function main() {
-  const server = await startServer({
-    mode: 'test',
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.BENCH_DIST ?? 'dist',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const server = await startBenchServer();
+  const browser = await launchBenchBrowser();
   const bareServer = await serveExport(BARE_DIST);
   const rows: { ms: number; requests: number; duplicates: number; beforeBranch: number; chain: string }[] =
     [];

@@ -1,5 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
+import { chromium, type Browser } from 'playwright-core';
+
+import type { AppOptions } from '../server/src/config';
+
 export function findChromiumPath(): string {
   const env = process.env.CHROMIUM_PATH;
   if (env) return env;
@@ -32,3 +36,23 @@ export const BARE_DIST = process.env.BENCH_BARE_DIST ?? 'dist-bare';
 
 export const ratio = (app: number, bare: number): string =>
   bare > 0 ? `${(app / bare).toFixed(2)}×` : 'n/a';
+
+/** The demo server in test mode on a free loopback port, serving the web export (`BENCH_DIST`, else `dist`). */
+export async function startBenchServer(options: { staticDir?: string; now?: AppOptions['now'] } = {}) {
+  const { startServer } = await import('../server/src/app');
+  return startServer({
+    mode: 'test',
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: options.staticDir ?? process.env.BENCH_DIST ?? 'dist',
+    now: options.now,
+  });
+}
+
+/** Debian's Chromium, headless, with the background traffic that would blur a measurement turned off. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'],
+  });
+}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Accent } from '@/core/theme/app-colors';
@@ -11,6 +11,7 @@ import { ChoiceChipBox } from '@/core/widgets/form-kit';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonGrid } from '@/core/widgets/skeleton';
+import { SearchField } from '@/core/widgets/search-field';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { Category } from '@/features/menu/domain/entities/category';
 import type { Product } from '@/features/menu/domain/entities/product';
@@ -168,7 +169,6 @@ const NO_CATEGORIES: readonly Category[] = [];
 /** The "/menu" tab: the branch's products by sale state, search text and category. */
 export function MenuScreen() {
   const theme = useAppTheme();
-  const c = theme.appColors;
   const client = useQueryClient();
   const branchId = useSelectedBranch()?.id;
   const products = useAsyncValue(menuProductsProvider(branchId));
@@ -177,7 +177,6 @@ export function MenuScreen() {
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
   const [status, setStatus] = useState<MenuStatusFilter>('onSale');
-  const [focused, setFocused] = useState(false);
   const filter: MenuFilter = useMemo(() => ({ status, search, categoryId }), [status, search, categoryId]);
 
   const categoryList = categories.data ?? NO_CATEGORIES;
@@ -222,41 +221,13 @@ export function MenuScreen() {
         <Appbar.Content title="Menyu" color={theme.appBar.foreground} titleStyle={styles.title} />
       </Appbar.Header>
 
-      <View
-        style={[
-          styles.search,
-          { backgroundColor: c.cardBg },
-          focused
-            ? { borderColor: Accent.green, borderWidth: 2, paddingHorizontal: 11 }
-            : { borderColor: c.border },
-        ]}
-      >
-        <MaterialCommunityIcons name="magnify" size={20} color={focused ? Accent.green : c.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Qidirish..."
-          placeholderTextColor={c.textMuted}
-          style={[styles.searchInput, { color: c.textPrimary }]}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          testID="menu-search"
-        />
-        {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tozalash"
-            onPress={() => setSearch('')}
-            testID="menu-search-clear"
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="close" size={18} color={c.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Qidirish..."
+        testID="menu-search"
+        highlightFocus
+      />
 
       <View style={styles.pills}>
         {STATUS_PILLS.map(([member, label]) => (
@@ -299,18 +270,6 @@ export function MenuScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontSize: 18, fontWeight: '600' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    height: 46,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
   pills: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   pill: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   pillText: { fontSize: 14, fontWeight: '600' },

@@ -2,16 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { hashKey, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
 
@@ -22,6 +13,7 @@ import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { SearchField } from '@/core/widgets/search-field';
 import {
   branchesProvider,
   useSelectedBranch,
@@ -251,7 +243,6 @@ function SquareButton({
 /** "/orders": the selected branch's latest orders with search, status chips, filters and swipe actions. */
 export function OrdersScreen() {
   const theme = useAppTheme();
-  const c = theme.appColors;
   const router = useRouter();
   const client = useQueryClient();
   const branchId = useSelectedBranch()?.id;
@@ -391,31 +382,12 @@ export function OrdersScreen() {
         </View>
       </Appbar.Header>
 
-      <View style={[styles.search, { backgroundColor: c.cardBg, borderColor: c.border }]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={c.textMuted} />
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder="Buyurtma raqami..."
-          placeholderTextColor={c.textMuted}
-          style={[styles.searchInput, { color: c.textPrimary }]}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          testID="orders-search"
-        />
-        {text !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tozalash"
-            onPress={() => onChangeText('')}
-            testID="orders-search-clear"
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="close" size={18} color={c.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Buyurtma raqami..."
+        testID="orders-search"
+      />
 
       <ScrollView
         horizontal
@@ -493,18 +465,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    height: 46,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
   chipStrip: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   row: { height: ROW_HEIGHT },

@@ -12,7 +12,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextStyle,
 } from 'react-native';
@@ -27,6 +26,7 @@ import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { showSheet } from '@/core/widgets/sheet-host';
+import { SearchField } from '@/core/widgets/search-field';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import {
@@ -498,30 +498,13 @@ function EmployeesTab({
 
   return (
     <View style={styles.flex}>
-      <View style={[styles.search, { backgroundColor: c.cardBg, borderColor: c.border }]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={c.textMuted} />
-        <TextInput
-          value={query}
-          onChangeText={onQuery}
-          placeholder="Xodim qidirish..."
-          placeholderTextColor={c.textMuted}
-          style={[styles.searchInput, { color: c.textPrimary }]}
-          autoCorrect={false}
-          autoCapitalize="none"
-          testID="staff-search"
-        />
-        {query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tozalash"
-            onPress={() => onQuery('')}
-            hitSlop={8}
-            testID="staff-search-clear"
-          >
-            <MaterialCommunityIcons name="close" size={18} color={c.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={onQuery}
+        placeholder="Xodim qidirish..."
+        testID="staff-search"
+        style={styles.search}
+      />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map(([code, label]) => {
@@ -577,18 +560,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    height: 44,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  search: { marginTop: 10, height: 44, borderRadius: 12 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },

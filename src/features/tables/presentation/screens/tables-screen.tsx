@@ -28,6 +28,7 @@ import {
   SummaryRow,
 } from '@/features/tables/presentation/widgets/floor-strips';
 import { TableCard } from '@/features/tables/presentation/widgets/table-card';
+import { showTableDetail } from '@/features/tables/presentation/widgets/table-detail-sheet';
 import { showTableEditor } from '@/features/tables/presentation/widgets/table-editor';
 
 const PADDING = 16;
@@ -71,14 +72,9 @@ export function TablesScreen() {
     if (saved) void invalidateTables(client);
   };
 
-  // The table's detail sheet opens from here.
-  const showTableDetail = useCallback((table: PlaceTable, list: readonly Room[]) => {
-    void table;
-    void list;
-  }, []);
   const onCardTap = useCallback(
-    (table: PlaceTable) => showTableDetail(table, roomsRef.current),
-    [showTableDetail],
+    (table: PlaceTable) => void showTableDetail(client, table, roomsRef.current),
+    [client],
   );
 
   const selectTab = (index: number) => {

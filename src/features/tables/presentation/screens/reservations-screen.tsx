@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { Appbar, Button, Dialog, FAB, Portal } from 'react-native-paper';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -23,6 +23,7 @@ import {
   tablesProvider,
   tablesRemoteDataSourceProvider,
 } from '@/features/tables/presentation/providers/tables-providers';
+import { showReservationForm } from '@/features/tables/presentation/widgets/reservation-form-sheet';
 import { runReservationWrite } from '@/features/tables/presentation/widgets/reservation-quick-actions';
 import {
   groupByDay,
@@ -95,6 +96,15 @@ export function ReservationsScreen() {
     [run],
   );
 
+  const openForm = useCallback(
+    async (existing?: Reservation) => {
+      const saved = await showReservationForm({ existing });
+      if (saved) void invalidateReservations(client);
+    },
+    [client],
+  );
+  const onEdit = useCallback((r: Reservation) => void openForm(r), [openForm]);
+
   let body;
   if (flags.hasError) {
     body = (
@@ -131,6 +141,7 @@ export function ReservationsScreen() {
         onStatus={onStatus}
         onCancel={onCancel}
         onDelete={onDelete}
+        onEdit={onEdit}
       />
     );
   }
@@ -145,6 +156,16 @@ export function ReservationsScreen() {
         <Appbar.Content title="Bandlovlar" color={theme.appBar.foreground} titleStyle={styles.title} />
       </Appbar.Header>
       {body}
+      {flags.data?.canCreate && !flags.hasError ? (
+        <FAB
+          icon="plus"
+          color="#FFFFFF"
+          style={styles.fab}
+          accessibilityLabel="Bandlov qo'shish"
+          testID="reservation-add"
+          onPress={() => void openForm()}
+        />
+      ) : null}
       {asking ? <ConfirmDialog ask={asking} onClose={() => setAsking(null)} /> : null}
     </View>
   );
@@ -187,9 +208,10 @@ type BodyProps = {
   onStatus: (r: Reservation, status: string) => void;
   onCancel: (r: Reservation) => void;
   onDelete: (r: Reservation) => void;
+  onEdit: (r: Reservation) => void;
 };
 
-function Body({ filter, onFilter, permissions, onStatus, onCancel, onDelete }: BodyProps) {
+function Body({ filter, onFilter, permissions, onStatus, onCancel, onDelete, onEdit }: BodyProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const client = useQueryClient();
@@ -246,6 +268,7 @@ function Body({ filter, onFilter, permissions, onStatus, onCancel, onDelete }: B
                     onStatus={onStatus}
                     onCancel={onCancel}
                     onDelete={onDelete}
+                    onEdit={onEdit}
                   />
                 ))}
               </View>
@@ -324,6 +347,7 @@ function CenterMessage({ icon, title, message, onRetry }: CenterProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Accent.green },
   title: { fontSize: 18, fontWeight: '600' },
   pad: { paddingHorizontal: 16 },
   strip: { flexGrow: 0 },

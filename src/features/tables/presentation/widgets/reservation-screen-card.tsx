@@ -10,7 +10,10 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { Reservation } from '@/features/tables/domain/entities/table-entity';
-import { reservationStatusLabel } from '@/features/tables/domain/reservation-status';
+import {
+  reservationStatusIsTerminal,
+  reservationStatusLabel,
+} from '@/features/tables/domain/reservation-status';
 import { quickActionsOf } from '@/features/tables/presentation/widgets/reservation-quick-actions';
 import {
   reservationStatusColor,
@@ -66,6 +69,7 @@ type Props = {
   onStatus: (r: Reservation, status: string) => void;
   onCancel: (r: Reservation) => void;
   onDelete: (r: Reservation) => void;
+  onEdit: (r: Reservation) => void;
 };
 
 export const ReservationScreenCard = memo(function ReservationScreenCard({
@@ -75,6 +79,7 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
   onStatus,
   onCancel,
   onDelete,
+  onEdit,
 }: Props) {
   const theme = useAppTheme();
   const { appColors: c, dark } = theme;
@@ -82,6 +87,7 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
   const tint = withOpacity(s, dark ? 0.25 : 0.12);
   const { next, cancel } = quickActionsOf(r.status, permissions.canEdit);
   const tags = tagTexts(r);
+  const canEditIt = permissions.canEdit && !reservationStatusIsTerminal(r.status);
   return (
     <View style={[AppStyle.card(theme), styles.card]} testID={`reservation-${r.id}`}>
       <View style={styles.top}>
@@ -132,7 +138,7 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
           </Text>
         </View>
       ) : null}
-      {next || cancel ? (
+      {next || cancel || canEditIt ? (
         <View style={styles.actions}>
           {next ? (
             <Pressable
@@ -141,6 +147,15 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
               style={[styles.nextBtn, { backgroundColor: reservationStatusColor(next.status) }]}
             >
               <Text style={styles.nextText}>{next.label}</Text>
+            </Pressable>
+          ) : null}
+          {canEditIt ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onEdit(r)}
+              style={[styles.outlined, { borderColor: Accent.blue }]}
+            >
+              <Text style={[styles.outlinedText, { color: Accent.blue }]}>Tahrirlash</Text>
             </Pressable>
           ) : null}
           {cancel ? (

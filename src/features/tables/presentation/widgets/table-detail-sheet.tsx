@@ -23,6 +23,7 @@ import {
   roomsProvider,
   tablesRemoteDataSourceProvider,
 } from '@/features/tables/presentation/providers/tables-providers';
+import { showReservationForm } from '@/features/tables/presentation/widgets/reservation-form-sheet';
 import { reservationQuickActions } from '@/features/tables/presentation/widgets/reservation-quick-actions';
 import {
   reservationStatusColor,
@@ -86,6 +87,7 @@ export function TableDetailSheet({ table: initial, roomName, onClose }: SheetPro
   const canEditTable = permissions.has('places.tables.edit');
   const canDeleteTable = permissions.has('places.tables.delete');
   const canEdit = flags.data?.canEdit === true && !flags.hasError;
+  const canCreate = flags.data?.canCreate === true && !flags.hasError;
 
   const changeStatus = async (status: string) => {
     if (changing.current) return;
@@ -99,6 +101,11 @@ export function TableDetailSheet({ table: initial, roomName, onClose }: SheetPro
     } finally {
       changing.current = false;
     }
+  };
+
+  const addReservation = async () => {
+    const saved = await showReservationForm({ presetTableId: table.id });
+    if (saved) void invalidateReservations(client);
   };
 
   const editTable = async () => {
@@ -188,6 +195,17 @@ export function TableDetailSheet({ table: initial, roomName, onClose }: SheetPro
 
         <View style={styles.rowBetween}>
           <Text style={[styles.section, { color: c.textPrimary }]}>Bandlovlar</Text>
+          {canCreate ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="table-add-reservation"
+              onPress={() => void addReservation()}
+              style={styles.addButton}
+            >
+              <MaterialCommunityIcons name="plus" size={18} color={Accent.green} />
+              <Text style={[styles.addText, { color: Accent.green }]}>Bandlov qo&apos;shish</Text>
+            </Pressable>
+          ) : null}
         </View>
         <View style={styles.list}>{list}</View>
 

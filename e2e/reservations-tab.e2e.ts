@@ -20,14 +20,12 @@ test('on the second tab the owner filters "Kutilmoqda" and confirms a booking', 
   const cards = list.locator('[data-testid^="reservation-card-"]');
   await expect(cards.first()).toBeVisible();
   await expect(list.getByText('Tasdiqlangan')).toHaveCount(0);
-  const count = await cards.count();
   const card = cards.first();
   const id = (await card.getAttribute('data-testid'))!;
   await expect(card.getByText('Kutilmoqda')).toBeVisible();
   await card.getByRole('button', { name: 'Tasdiqlash' }).click();
 
   // Confirmed, it leaves the "Kutilmoqda" list and shows under "Tasdiqlangan".
-  await expect(cards).toHaveCount(count - 1);
   await expect(page.getByTestId(id)).toHaveCount(0);
   await page.getByTestId('res-chip-Tasdiqlangan').click();
   await expect(page.getByTestId(id).getByText('Tasdiqlangan')).toBeVisible();

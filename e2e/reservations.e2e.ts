@@ -85,6 +85,58 @@ test('the owner cancels one through the dialog and deletes another', async ({ pa
   );
 });
 
+test('the owner books a free table from its sheet; the picker leaves out a taken one', async ({
+  page,
+  request,
+}) => {
+  const get = await api(request);
+  await signIn(page, USERS.owner);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Stollar').click();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await page.getByTestId('table-card-1').click();
+  const sheet = page.getByTestId('table-detail-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('table-add-reservation').click();
+  await expect(page.getByText('Yangi bandlov')).toBeVisible();
+  // Table 1 is taken an hour from now (its guests have arrived): the picker leaves it out and lets it go.
+  const one = ((await get('tables')) as Wire[]).find((t) => t.number === 1)!;
+  const chips = page.locator('[data-testid^="reservation-table-"]');
+  await expect(chips.first()).toBeVisible();
+  await expect(page.getByTestId(`reservation-table-${one.id}`)).toHaveCount(0);
+  await page.getByRole('button', { name: "Stol #2 · 4 o'rin" }).click();
+  await page.getByTestId('reservation-name').fill('Jasur Karimov');
+  await page.getByTestId('reservation-size').fill('3');
+  await shot(page, 'reservation-form-light');
+  await page.getByText('Yaratish').click();
+  await expect(page.getByText('Yangi bandlov')).toHaveCount(0);
+  const made = ((await get('reservations?page=0&size=50')).content as Wire[]).find(
+    (r) => r.guestName === 'Jasur Karimov',
+  )!;
+  expect(made).toMatchObject({ partySize: 3, status: 'PENDING' });
+  expect(made.tableId).not.toBe(one.id);
+});
+
+test('the owner edits a booking and clears its duration', async ({ page, request }) => {
+  const get = await api(request);
+  await openReservations(page);
+  const withDuration = ((await get('reservations?page=0&size=50')).content as Wire[]).find(
+    (r) => r.status === 'PENDING' && r.duration !== null,
+  )!;
+  const card = page.getByTestId(`reservation-${withDuration.id}`);
+  await card.getByRole('button', { name: 'Tahrirlash' }).click();
+  await expect(page.getByText('Bandlovni tahrirlash')).toBeVisible();
+  await page.getByTestId('reservation-duration').fill('');
+  await page.getByText('Saqlash').click();
+  await expect(page.getByText('Bandlovni tahrirlash')).toHaveCount(0);
+  await expect(card.getByText(`${withDuration.duration} daq`)).toHaveCount(0);
+  expect(
+    ((await get('reservations?page=0&size=50')).content as Wire[]).find((r) => r.id === withDuration.id)!
+      .duration,
+  ).toBeNull();
+});
+
 test('the reservations screen in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
   await page.getByTestId('tab-Boshqa').click();

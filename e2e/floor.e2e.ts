@@ -55,7 +55,7 @@ test('the floor view counts the tables as the dashboard does and filters by room
   await expect(cards(page).first()).toHaveAttribute('data-testid', 'table-card-13');
   await expect(page.getByTestId('table-card-1')).toHaveCount(0);
 
-  // The second tab is empty for now and keeps the room chosen.
+  // Switching to the reservations tab and back keeps the room chosen.
   await page.getByTestId('floor-segment-1').click();
   await page.getByTestId('floor-segment-0').click();
   await expect(summary(page, 'Jami')).toHaveText('8');

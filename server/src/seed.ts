@@ -6,7 +6,7 @@
 import { seedAccess } from './auth/seed';
 import { seedBranches, seedTenant } from './branches/seed';
 import { seedFinance } from './finance/seed';
-import { seedFloor } from './floor/seed';
+import { seedFloor, seedReservations } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
 import { seedStock } from './inventory/seed';
 import { seedProductCosts } from './menu/costs';
@@ -53,6 +53,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
     lazyOrders.set(branch.id, () => {
       seedOrders(ctx, key, branch, { menu, floor, staff });
       seedOrderAdjustments(ctx, key, branch);
+      seedReservations(ctx, key, branch, floor.tables);
     });
     lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch));
     lazyPayouts.set(branch.id, () => seedPayouts(ctx, key, branch));
@@ -65,7 +66,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
     seedSalaryTerms(ctx, key, branches[key]);
   }
   for (const key of BRANCH_KEYS) seedNewDish(ctx, key, branches[key]);
-  // Orders (and with them the tables' live status, and what happened to the orders since) are made
+  // Orders (and with them the tables' live status and the bookings, and what happened to the orders since) are made
   // on the first use of a branch's orders or tables; the stock movements and payouts, which are
   // worked out from the orders, on their own first use. With a fixed clock they come out the
   // same whenever that is.
@@ -77,7 +78,14 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
       make?.();
     };
   const ensureOrders = once(lazyOrders);
-  for (const records of [store.orders, store.tables, store.debts, store.orderReturns, store.removedLines]) {
+  for (const records of [
+    store.orders,
+    store.tables,
+    store.reservations,
+    store.debts,
+    store.orderReturns,
+    store.removedLines,
+  ]) {
     records.onFirstUse(ensureOrders);
   }
   store.stockMovements.onFirstUse(once(lazyMovements));

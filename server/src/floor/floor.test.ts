@@ -1,5 +1,13 @@
 import type { RunningServer } from '../app';
-import { branchIds, call, expectedDashboard, login, startTestServer, type UserKey } from '../test-support';
+import {
+  branchIds,
+  call,
+  expectedDashboard,
+  login,
+  startTestServer,
+  TEST_NOW,
+  type UserKey,
+} from '../test-support';
 
 type Wire = Record<string, any>;
 
@@ -197,7 +205,7 @@ describe('reservations', () => {
     const reserved = new Set(
       ((await api('reservations?page=0&size=50')).json.content as Wire[]).flatMap((r) => r.tableIds),
     );
-    return (await tables()).find((t) => !reserved.has(t.id))!;
+    return (await tables()).find((t) => !reserved.has(t.id) && t.status === 'AVAILABLE')!;
   }
 
   it('pages the seeded reservations, the latest first, and filters by table', async () => {
@@ -331,6 +339,105 @@ describe('reservations', () => {
     expect((await move('SEATED')).json.status).toBe('SEATED');
     expect((await api(`reservations/${made.id}`, { method: 'DELETE' })).status).toBe(204);
     expect((await move('COMPLETED')).status).toBe(404);
+  });
+
+  it.each(['chilonzor', 'yunusobod', 'mirzoUlugbek'] as const)(
+    'seeds the bookings of %s around the floor it finds',
+    async (key) => {
+      const branch = branchIds(server)[key];
+      const now = Date.parse(TEST_NOW);
+      const page = (await api('reservations?page=0&size=50', { branch })).json;
+      const list = page.content as Wire[];
+      expect(page.totalElements).toBe(list.length);
+      expect(list.length).toBeGreaterThanOrEqual(30);
+      expect(list.length).toBeLessThanOrEqual(45);
+      const floor = (await api('tables', { branch })).json as Wire[];
+      const statusOf = new Map(floor.map((t) => [t.id, t.status]));
+      const within = (r: Wire, from: number, to: number) =>
+        Date.parse(r.reservedAt) >= from && Date.parse(r.reservedAt) <= to;
+      for (const table of floor.filter((t) => t.status === 'RESERVED')) {
+        expect(
+          list.some(
+            (r) => r.tableId === table.id && r.status === 'CONFIRMED' && within(r, now, now + 120 * 60_000),
+          ),
+        ).toBe(true);
+      }
+      const seated = list.filter((r) => r.status === 'SEATED');
+      expect(seated).toHaveLength(1);
+      expect(statusOf.get(seated[0].tableId)).toBe('OCCUPIED');
+      expect(list.filter((r) => r.status === 'ARRIVED')).toHaveLength(1);
+      const past = list.filter((r) => Date.parse(r.reservedAt) < now - 86_400_000 / 2);
+      expect(new Set(past.map((r) => r.status))).toEqual(new Set(['COMPLETED', 'CANCELLED', 'NO_SHOW']));
+      const coming = list.filter((r) => Date.parse(r.reservedAt) > now + 120 * 60_000);
+      expect(new Set(coming.map((r) => r.status))).toEqual(new Set(['PENDING', 'CONFIRMED']));
+      for (const r of list) {
+        expect(r.guestPhone === null || /^\+998 \d{2} \d{3} \d{2} \d{2}$/.test(r.guestPhone)).toBe(true);
+        expect(r.partySize).toBeGreaterThanOrEqual(1);
+        expect(r.partySize).toBeLessThanOrEqual(12);
+        expect(r.duration === null || (r.duration >= 60 && r.duration <= 180)).toBe(true);
+      }
+    },
+  );
+
+  describe('moves the floor with the status', () => {
+    const soon = (minutes: number) => new Date(Date.parse(TEST_NOW) + minutes * 60_000).toISOString();
+    const book = async (tableId: string, minutes: number, duration = 60) =>
+      (
+        await api('reservations', {
+          body: {
+            tableIds: [tableId],
+            guestName: 'Aziza',
+            partySize: 2,
+            reservedAt: soon(minutes),
+            duration,
+          },
+        })
+      ).json as Wire;
+    const move = (id: string, status: string) =>
+      api(`reservations/${id}/status`, { method: 'PATCH', body: { status } });
+    const statusOf = async (id: string) => (await tables()).find((t) => t.id === id)!.status;
+
+    it('seats at a free table, keeps it for a booking due soon, and frees it after the last one', async () => {
+      const table = await freeTable();
+      const first = await book(table.id, 0);
+      const next = await book(table.id, 90);
+      const before = expectedDashboard(server, chilonzor()).tablesSummary;
+      expect((await move(first.id, 'SEATED')).status).toBe(200);
+      expect(await statusOf(table.id)).toBe('OCCUPIED');
+      expect((await api('dashboard')).json.tablesSummary).toMatchObject({
+        occupied: before.occupied + 1,
+        available: before.available - 1,
+      });
+      expect((await move(first.id, 'COMPLETED')).status).toBe(200);
+      expect(await statusOf(table.id)).toBe('OCCUPIED');
+      expect((await move(next.id, 'CANCELLED')).status).toBe(200);
+      expect(await statusOf(table.id)).toBe('AVAILABLE');
+    });
+
+    it('refuses to seat at a table with open orders and names it', async () => {
+      const table = (await tables()).find((t) => t.status === 'OCCUPIED')!;
+      const seatedThere = (
+        (await api(`reservations?page=0&size=50&tableId=${table.id}`)).json.content as Wire[]
+      )
+        .filter((r) => ['PENDING', 'CONFIRMED', 'ARRIVED', 'SEATED'].includes(r.status))
+        .map((r) => r.id);
+      for (const id of seatedThere) await move(id, 'CANCELLED');
+      const made = await book(table.id, 0);
+      const refused = await move(made.id, 'SEATED');
+      expect(refused.status).toBe(409);
+      expect(refused.json).toMatchObject({ code: 'table-occupied', tableNumber: table.number });
+      expect(refused.json.orderCount).toBeGreaterThan(0);
+      expect(await statusOf(table.id)).toBe('OCCUPIED');
+    });
+
+    it.each(['COMPLETED', 'CANCELLED', 'NO_SHOW'])('frees a held table on %s', async (status) => {
+      const held = (await tables()).find((t) => t.status === 'RESERVED')!;
+      const booking = (
+        (await api(`reservations?page=0&size=50&tableId=${held.id}`)).json.content as Wire[]
+      ).find((r) => r.status === 'CONFIRMED')!;
+      expect((await move(booking.id, status)).status).toBe(200);
+      expect(await statusOf(held.id)).toBe('AVAILABLE');
+    });
   });
 
   it('keeps reservations from the cashier', async () => {

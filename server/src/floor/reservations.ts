@@ -7,6 +7,7 @@ import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAnyPermission, requireAuth, requireBranch, requirePermission } from '../guards';
 import { readJsonObject, type JsonObject } from '../json-body';
+import { isOpen } from '../orders/orders';
 import { readPageRequest, toPage } from '../paging';
 import type { Reservation, ReservationStatus, Store } from '../store';
 
@@ -158,6 +159,44 @@ function reservationOf(c: Context<AppEnv>): Reservation {
 
 const has = (body: JsonObject, key: string): boolean => body[key] !== undefined;
 
+const openOrders = (store: Store, branchId: string, tableId: string): number =>
+  store.orders.list(branchId).filter((o) => o.tableId === tableId && isOpen(o.status)).length;
+
+/** Seating takes the reservation's tables; refused while one still carries open orders. */
+function seat(store: Store, branchId: string, r: Reservation): void {
+  const tables = r.tableIds.flatMap((id) => store.tables.get(branchId, id) ?? []);
+  for (const table of tables) {
+    const orderCount = openOrders(store, branchId, table.id);
+    if (orderCount > 0) {
+      throw new ApiError(409, `Stol #${table.number} band`, {
+        code: 'table-occupied',
+        tableNumber: table.number,
+        orderCount,
+      });
+    }
+  }
+  for (const table of tables) {
+    table.status = 'OCCUPIED';
+    store.tables.put(branchId, table);
+  }
+}
+
+/**
+ * A finished, cancelled or missed booking frees its held or seated tables, unless a table has open
+ * orders or another live booking within the next two hours.
+ */
+function release(store: Store, branchId: string, r: Reservation): void {
+  const now = store.now().getTime();
+  const soon = overlapping(store, branchId, now, 120, r.id);
+  for (const id of r.tableIds) {
+    const table = store.tables.get(branchId, id);
+    if (!table || (table.status !== 'RESERVED' && table.status !== 'OCCUPIED')) continue;
+    if (openOrders(store, branchId, id) > 0 || soon.some((o) => o.tableIds.includes(id))) continue;
+    table.status = 'AVAILABLE';
+    store.tables.put(branchId, table);
+  }
+}
+
 export function reservationRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const base = [requireAuth, requireBranch] as const;
@@ -260,7 +299,9 @@ export function reservationRoutes(): Hono<AppEnv> {
         });
       }
       const next: Reservation = { ...current, status: to };
+      if (to !== current.status && to === 'SEATED') seat(store, c.var.branch.id, next);
       store.reservations.put(c.var.branch.id, next);
+      if (to !== current.status && TERMINAL.includes(to)) release(store, c.var.branch.id, next);
       return c.json(reservationJson(next));
     },
   );

@@ -70,97 +70,54 @@ export const UNAVAILABLE_TABLE: Record<BranchKey, number> = {
 /** How many free tables are held for a reservation right now. */
 export const RESERVED_TABLES: Record<BranchKey, number> = { chilonzor: 2, yunusobod: 2, mirzoUlugbek: 1 };
 
-export interface ReservationTemplate {
-  readonly guestName: string;
-  readonly guestPhone: string | null;
-  readonly partySize: number;
-  /** Minutes from the current half hour (negative: earlier). */
-  readonly fromNow: number;
-  readonly duration: number | null;
-  readonly notes: string | null;
-  readonly deposit: number | null;
-  readonly status: 'PENDING' | 'CONFIRMED' | 'ARRIVED' | 'SEATED' | 'COMPLETED' | 'CANCELLED' | 'NO_SHOW';
-  /** Index into the branch's tables (in number order). */
-  readonly table: number;
-}
+/** Guests who book, and what they ask for. */
+export const GUEST_FIRST_NAMES = [
+  'Sardor',
+  'Nigora',
+  'Bobur',
+  'Kamola',
+  'Jasur',
+  'Dilnoza',
+  'Otabek',
+  'Malika',
+  'Sherzod',
+  'Gulnora',
+  'Aziz',
+  'Madina',
+  'Rustam',
+  'Feruza',
+  'Javlon',
+  'Shahnoza',
+  'Ulugbek',
+  'Zarina',
+  'Farrux',
+  'Nodira',
+] as const;
 
-/** The bookings of every branch, around the current time. */
-export const RESERVATIONS: readonly ReservationTemplate[] = [
-  {
-    guestName: 'Sardor Aliyev',
-    guestPhone: '+998 90 111 22 33',
-    partySize: 4,
-    fromNow: 120,
-    duration: 120,
-    notes: "Tug'ilgan kun",
-    deposit: 100_000,
-    status: 'CONFIRMED',
-    table: 4,
-  },
-  {
-    guestName: 'Nigora Saidova',
-    guestPhone: '+998 93 222 33 44',
-    partySize: 2,
-    fromNow: 180,
-    duration: 90,
-    notes: null,
-    deposit: null,
-    status: 'PENDING',
-    table: 8,
-  },
-  {
-    guestName: 'Bobur Yusupov',
-    guestPhone: null,
-    partySize: 6,
-    fromNow: 24 * 60 + 90,
-    duration: null,
-    notes: 'Deraza yonida',
-    deposit: null,
-    status: 'PENDING',
-    table: 5,
-  },
-  {
-    guestName: 'Kamola Ergasheva',
-    guestPhone: '+998 97 333 44 55',
-    partySize: 3,
-    fromNow: -30,
-    duration: 120,
-    notes: null,
-    deposit: null,
-    status: 'ARRIVED',
-    table: 2,
-  },
-  {
-    guestName: 'Rustam Qodirov',
-    guestPhone: '+998 99 444 55 66',
-    partySize: 8,
-    fromNow: -24 * 60,
-    duration: 180,
-    notes: null,
-    deposit: 200_000,
-    status: 'COMPLETED',
-    table: 10,
-  },
-  {
-    guestName: 'Dilshod Rahimov',
-    guestPhone: '+998 94 555 66 77',
-    partySize: 2,
-    fromNow: -24 * 60 - 60,
-    duration: 60,
-    notes: null,
-    deposit: null,
-    status: 'NO_SHOW',
-    table: 1,
-  },
-  {
-    guestName: 'Malika Tursunova',
-    guestPhone: '+998 90 666 77 88',
-    partySize: 5,
-    fromNow: 2 * 24 * 60,
-    duration: 120,
-    notes: 'Bekor qildi',
-    deposit: null,
-    status: 'CANCELLED',
-    table: 3,
-  },
-];
+export const GUEST_LAST_NAMES = [
+  'Aliyev',
+  'Saidov',
+  'Yusupov',
+  'Ergashev',
+  'Karimov',
+  'Rahimov',
+  'Tursunov',
+  'Nazarov',
+  'Qodirov',
+  'Xolmatov',
+  'Mirzayev',
+  'Abdullayev',
+] as const;
+
+export const RESERVATION_NOTES = [
+  "Tug'ilgan kun",
+  'Deraza yonida',
+  'Bolalar stuli kerak',
+  'Yubiley, tort olib kelishadi',
+  'Ish uchrashuvi',
+  'Jim joy iltimos',
+  'Vegetarian taomlar',
+] as const;
+
+/** How many bookings a branch has, all statuses together (the first page of 50 holds them). */
+export const RESERVATION_COUNT = { min: 30, max: 45 } as const;

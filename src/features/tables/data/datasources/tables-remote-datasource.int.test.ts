@@ -5,6 +5,7 @@ import { logger } from '@/core/log/logger';
 import { createHttpClient } from '@/core/network/dio-provider';
 import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { TablesRemoteDataSource } from '@/features/tables/data/datasources/tables-remote-datasource';
+import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
 
 import type { RunningServer } from '../../../../../server/src/app';
 import { branchIds, call, login, startTestServer } from '../../../../../server/src/test-support';
@@ -155,5 +156,50 @@ describe('writes', () => {
     expect(await failure(ds.updateReservationStatus(made.id, 'PENDING'))).toBe(409);
     await ds.deleteReservation(made.id);
     expect(await failure(ds.updateReservationStatus(made.id, 'SEATED'))).toBe(404);
+  });
+});
+
+describe('the sentences of refused reservation writes', () => {
+  const sentence = async (p: Promise<unknown>) => {
+    try {
+      await p;
+      return 'ok';
+    } catch (e) {
+      return reservationErrorText(e);
+    }
+  };
+
+  it('refuses an overlapping booking of the same table', async () => {
+    const ds = await source();
+    const table = (await ds.fetchTables()).find((t) => t.number === 5)!;
+    const fields = { tableIds: [table.id], guestName: 'Aziza', partySize: 2, duration: 60 };
+    await ds.createReservation({ ...fields, reservedAt: '2026-12-28T10:00:00.000Z' });
+    expect(await sentence(ds.createReservation({ ...fields, reservedAt: '2026-12-28T10:30:00.000Z' }))).toBe(
+      'Tanlangan stol shu vaqtda allaqachon band. Boshqa vaqt yoki boshqa stol tanlang.',
+    );
+  });
+
+  it('names the table and its open orders when seating is refused', async () => {
+    const ds = await source();
+    const table = (await ds.fetchTables()).find((t) => t.status === 'OCCUPIED')!;
+    const made = (await ds.createReservation({
+      tableIds: [table.id],
+      guestName: 'Aziza',
+      partySize: 2,
+      reservedAt: '2026-12-29T10:00:00.000Z',
+      duration: 60,
+    }))!;
+    expect(await sentence(ds.updateReservationStatus(made.id, 'SEATED'))).toMatch(
+      new RegExp(`^Stol #${table.number} band: ustida \\d+ ta faol buyurtma bor\\. `),
+    );
+  });
+
+  it('names both statuses when a stale card moves a booking cancelled meanwhile', async () => {
+    const ds = await source();
+    const pending = (await ds.fetchReservations()).find((r) => r.status === 'PENDING')!;
+    await ds.updateReservationStatus(pending.id, 'CANCELLED');
+    expect(await sentence(ds.updateReservationStatus(pending.id, 'CONFIRMED'))).toBe(
+      "Bron holatini «Bekor qilingan» dan «Tasdiqlangan» ga o'zgartirib bo'lmaydi.",
+    );
   });
 });

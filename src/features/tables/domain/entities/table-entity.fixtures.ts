@@ -1,4 +1,4 @@
-import { PlaceTable, Room } from '@/features/tables/domain/entities/table-entity';
+import { PlaceTable, Reservation, Room } from '@/features/tables/domain/entities/table-entity';
 
 export const aRoom = (f: Partial<Room> & { id: string }): Room =>
   new Room({
@@ -25,5 +25,20 @@ export const aTable = (f: Partial<PlaceTable> & { id: string }): PlaceTable =>
     active: true,
     createdAt: new Date(0),
     displayOrder: undefined,
+    ...f,
+  });
+
+export const aReservation = (f: Partial<Reservation> & { id: string }): Reservation =>
+  new Reservation({
+    tableId: 'a',
+    guestName: 'Aziza Karimova',
+    partySize: 2,
+    status: 'PENDING',
+    reservedAt: new Date(2026, 11, 16, 18, 30),
+    createdAt: new Date(2026, 11, 10),
+    guestPhone: undefined,
+    duration: undefined,
+    notes: undefined,
+    deposit: undefined,
     ...f,
   });

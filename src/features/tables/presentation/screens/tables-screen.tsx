@@ -27,7 +27,9 @@ import {
   SUMMARY_HEIGHT,
   SummaryRow,
 } from '@/features/tables/presentation/widgets/floor-strips';
+import { ReservationsTabView } from '@/features/tables/presentation/widgets/reservations-tab';
 import { TableCard } from '@/features/tables/presentation/widgets/table-card';
+import { showTableDetail } from '@/features/tables/presentation/widgets/table-detail-sheet';
 import { showTableEditor } from '@/features/tables/presentation/widgets/table-editor';
 
 const PADDING = 16;
@@ -43,6 +45,7 @@ export function TablesScreen() {
   const permissions = usePermissions();
   const [tab, setTab] = useState(0);
   const [selectedRoomId, setSelectedRoomId] = useState<string | undefined>(undefined);
+  const [resFilter, setResFilter] = useState<string | undefined>(undefined);
   const rooms = useAsyncValue(roomsProvider());
   const tables = useAsyncValue(tablesProvider({ roomId: selectedRoomId }));
   const roomsList = rooms.data ?? NO_ROOMS;
@@ -71,14 +74,9 @@ export function TablesScreen() {
     if (saved) void invalidateTables(client);
   };
 
-  // The table's detail sheet opens from here.
-  const showTableDetail = useCallback((table: PlaceTable, list: readonly Room[]) => {
-    void table;
-    void list;
-  }, []);
   const onCardTap = useCallback(
-    (table: PlaceTable) => showTableDetail(table, roomsRef.current),
-    [showTableDetail],
+    (table: PlaceTable) => void showTableDetail(client, table, roomsRef.current),
+    [client],
   );
 
   const selectTab = (index: number) => {
@@ -166,15 +164,17 @@ export function TablesScreen() {
           pointerEvents={tab === 0 ? 'none' : 'auto'}
           testID="reservations-tab"
         >
-          {tab === 0 ? null : <ReservationsView />}
+          {tab === 0 ? null : (
+            <ReservationsTabView
+              selectedRoomId={selectedRoomId}
+              resFilter={resFilter}
+              onFilter={setResFilter}
+            />
+          )}
         </Animated.View>
       </View>
     </View>
   );
-}
-
-function ReservationsView() {
-  return <View style={styles.fill} />;
 }
 
 type TablesViewProps = {

@@ -1,0 +1,150 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { baseUrl, expect, PASSWORD, resetServer, shot, signIn, test, USERS } from './support';
+
+type Wire = Record<string, any>;
+
+/** The owner's view of Chilonzor, the branch the app selects first. */
+async function api(request: APIRequestContext) {
+  const root = `${baseUrl()}/api/v1/back-office`;
+  const login = await request.post(`${root}/auth/login`, {
+    data: { email: USERS.owner, password: PASSWORD },
+  });
+  const token = (await login.json()).accessToken as string;
+  const branches = await request.get(`${root}/branches?page=0&size=100`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const branchId = ((await branches.json()).content as Wire[]).find((b) => /Chilonzor/.test(b.name))!.id;
+  const headers = { Authorization: `Bearer ${token}`, 'X-Branch-Id': branchId };
+  return async (path: string) => (await request.get(`${root}/${path}`, { headers })).json();
+}
+
+async function openReservations(page: Page): Promise<void> {
+  await signIn(page, USERS.owner);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Bandlov').click();
+  await expect(page).toHaveURL(/\/reservations$/);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('a booking goes from "Tasdiqlash" to "Yakunlash"; seated, its table is taken', async ({
+  page,
+  request,
+}) => {
+  const get = await api(request);
+  const tables = (await get('tables')) as Wire[];
+  const free = new Set(tables.filter((t) => t.status === 'AVAILABLE').map((t) => t.id));
+  const list = (await get('reservations?page=0&size=50')).content as Wire[];
+  const booking = list.find((r) => r.status === 'PENDING' && free.has(r.tableId))!;
+
+  await openReservations(page);
+  const card = page.getByTestId(`reservation-${booking.id}`);
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'reservations-screen-light');
+  for (const [step, label] of [
+    ['Tasdiqlash', 'Tasdiqlangan'],
+    ['Keldi', 'Keldi'],
+    ['Stolda', 'Stolda'],
+  ] as const) {
+    await card.getByRole('button', { name: step, exact: true }).click();
+    await expect(card.getByText(label, { exact: true })).toBeVisible();
+  }
+  expect(((await get('tables')) as Wire[]).find((t) => t.id === booking.tableId)!.status).toBe('OCCUPIED');
+  await card.getByRole('button', { name: 'Yakunlash' }).click();
+  await expect(card.getByText('Yakunlangan')).toBeVisible();
+  await expect(card.getByRole('button')).toHaveCount(1); // only the delete icon
+  expect(((await get('tables')) as Wire[]).find((t) => t.id === booking.tableId)!.status).toBe('AVAILABLE');
+});
+
+test('the owner cancels one through the dialog and deletes another', async ({ page, request }) => {
+  const get = await api(request);
+  const list = (await get('reservations?page=0&size=50')).content as Wire[];
+  const [first, second] = list.filter((r) => r.status === 'CONFIRMED');
+  await openReservations(page);
+
+  const card = page.getByTestId(`reservation-${first.id}`);
+  await card.getByRole('button', { name: 'Bekor', exact: true }).click();
+  const dialog = page.getByTestId('reservation-confirm');
+  await expect(
+    dialog.getByText(`${first.guestName} uchun bandlov bekor qilinadi.`, { exact: false }),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Bekor qilish' }).click();
+  await expect(card.getByText('Bekor qilingan')).toBeVisible();
+
+  await page.getByTestId(`reservation-delete-${second.id}`).click();
+  await expect(page.getByTestId('reservation-confirm').getByText("Bandlovni o'chirish")).toBeVisible();
+  await page.getByTestId('reservation-confirm-yes').click();
+  await expect(page.getByTestId(`reservation-${second.id}`)).toHaveCount(0);
+  expect(((await get('reservations?page=0&size=50')).content as Wire[]).map((r) => r.id)).not.toContain(
+    second.id,
+  );
+});
+
+test('the owner books a free table from its sheet; the picker leaves out a taken one', async ({
+  page,
+  request,
+}) => {
+  const get = await api(request);
+  await signIn(page, USERS.owner);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Stollar').click();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await page.getByTestId('table-card-1').click();
+  const sheet = page.getByTestId('table-detail-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('table-add-reservation').click();
+  await expect(page.getByText('Yangi bandlov')).toBeVisible();
+  // Table 1 is taken an hour from now (its guests have arrived): the picker leaves it out and lets it go.
+  const one = ((await get('tables')) as Wire[]).find((t) => t.number === 1)!;
+  const chips = page.locator('[data-testid^="reservation-table-"]');
+  await expect(chips.first()).toBeVisible();
+  await expect(page.getByTestId(`reservation-table-${one.id}`)).toHaveCount(0);
+  await page.getByRole('button', { name: "Stol #2 · 4 o'rin" }).click();
+  await page.getByTestId('reservation-name').fill('Jasur Karimov');
+  await page.getByTestId('reservation-size').fill('3');
+  await shot(page, 'reservation-form-light');
+  await page.getByText('Yaratish').click();
+  await expect(page.getByText('Yangi bandlov')).toHaveCount(0);
+  const made = ((await get('reservations?page=0&size=50')).content as Wire[]).find(
+    (r) => r.guestName === 'Jasur Karimov',
+  )!;
+  expect(made).toMatchObject({ partySize: 3, status: 'PENDING' });
+  expect(made.tableId).not.toBe(one.id);
+});
+
+test('the owner edits a booking and clears its duration', async ({ page, request }) => {
+  const get = await api(request);
+  await openReservations(page);
+  const withDuration = ((await get('reservations?page=0&size=50')).content as Wire[]).find(
+    (r) => r.status === 'PENDING' && r.duration !== null,
+  )!;
+  const card = page.getByTestId(`reservation-${withDuration.id}`);
+  await card.getByRole('button', { name: 'Tahrirlash' }).click();
+  await expect(page.getByText('Bandlovni tahrirlash')).toBeVisible();
+  await page.getByTestId('reservation-duration').fill('');
+  await page.getByText('Saqlash').click();
+  await expect(page.getByText('Bandlovni tahrirlash')).toHaveCount(0);
+  await expect(card.getByText(`${withDuration.duration} daq`)).toHaveCount(0);
+  expect(
+    ((await get('reservations?page=0&size=50')).content as Wire[]).find((r) => r.id === withDuration.id)!
+      .duration,
+  ).toBeNull();
+});
+
+test('the reservations screen in the dark theme', async ({ page }) => {
+  await signIn(page, USERS.owner);
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Sozlamalar').click();
+  await page.getByTestId('settings-theme-switch').click();
+  await page.goBack();
+  await page.getByTestId('more-item-Bandlov').click();
+  await expect(page.locator('[data-testid^="reservation-day-"]').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'reservations-screen-dark');
+});

@@ -1,0 +1,285 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import { AppTextField, FieldLabel, FormSheet, useTextController } from '@/core/widgets/form-kit';
+import { useAsyncValue } from '@/core/widgets/async-value-view';
+import { showSheet } from '@/core/widgets/sheet-host';
+import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import type { Reservation } from '@/features/tables/domain/entities/table-entity';
+import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
+import { reservationInstantIso } from '@/features/tables/domain/reservation-time';
+import {
+  TableAvailabilityQuery,
+  unavailableTableIdsProvider,
+} from '@/features/tables/presentation/providers/reservation-providers';
+import {
+  invalidateReservations,
+  invalidateTables,
+  tablesProvider,
+  tablesRemoteDataSourceProvider,
+} from '@/features/tables/presentation/providers/tables-providers';
+import {
+  initialFormValues,
+  readFormDeposit,
+  readFormDuration,
+  readPartySize,
+  submitCheck,
+  updateFieldsOf,
+} from '@/features/tables/presentation/widgets/reservation-form-rules';
+import {
+  ReservationTablePicker,
+  type Availability,
+} from '@/features/tables/presentation/widgets/reservation-table-picker';
+
+registerTranslation('en', en);
+
+/** Opens the form for a new reservation (optionally at a preset table) or to edit one; answers whether it saved. */
+export async function showReservationForm(
+  args: { existing?: Reservation; presetTableId?: string } = {},
+): Promise<boolean> {
+  const saved = await showSheet<boolean>((close) => (
+    <ReservationFormSheet {...args} now={new Date()} onDone={close} />
+  ));
+  return saved ?? false;
+}
+
+type Props = {
+  existing?: Reservation;
+  presetTableId?: string;
+  /** The moment of the opening. */
+  now: Date;
+  onDone: (saved: boolean) => void;
+};
+
+export function ReservationFormSheet({ existing, presetTableId, now, onDone }: Props) {
+  const { appColors: c } = useAppTheme();
+  const client = useQueryClient();
+  const [initial] = useState(() => initialFormValues(existing, presetTableId, now));
+  const name = useTextController(initial.name);
+  const phone = useTextController(initial.phone);
+  const size = useTextController(initial.size);
+  const duration = useTextController(initial.duration);
+  const deposit = useTextController(initial.deposit);
+  const notes = useTextController(initial.notes);
+  const [date, setDate] = useState(initial.date);
+  const [time, setTime] = useState({ hour: initial.hour, minute: initial.minute });
+  const [tableId, setTableId] = useState(initial.tableId);
+  const [saving, setSaving] = useState(false);
+  const [picking, setPicking] = useState<'date' | 'time' | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const reservedAt = reservationInstantIso(date, time.hour, time.minute);
+  const query = new TableAvailabilityQuery({
+    reservedAt,
+    duration: readFormDuration(duration.text),
+    excludeId: existing?.id,
+  });
+  const availability = useAsyncValue(unavailableTableIdsProvider(query));
+  const tables = useAsyncValue(tablesProvider({}));
+  const unavailable = availability.hasError ? undefined : availability.data;
+
+  // A selected table the newest answer shows as taken is let go.
+  if (unavailable && tableId !== undefined && unavailable.has(tableId)) setTableId(undefined);
+
+  let pickerAvailability: Availability;
+  if (tables.hasError) pickerAvailability = { state: 'error', error: tables.error };
+  else if (!tables.data || (!unavailable && !availability.hasError))
+    pickerAvailability = { state: 'loading' };
+  else if (availability.hasError) pickerAvailability = { state: 'error', error: availability.error };
+  else pickerAvailability = { state: 'data', unavailable: unavailable! };
+
+  const toast = (text: string) => {
+    if (shown.current) showFailureSnack(text);
+  };
+
+  const submit = async () => {
+    const values = { name: name.text, size: size.text, tableId };
+    const failed = submitCheck(values, unavailable);
+    if (failed) return toast(failed);
+    setSaving(true);
+    const ds = tablesRemoteDataSourceProvider();
+    try {
+      if (existing) {
+        await ds.updateReservation(
+          existing.id,
+          updateFieldsOf(existing, {
+            ...initial,
+            name: name.text,
+            phone: phone.text,
+            size: size.text,
+            duration: duration.text,
+            deposit: deposit.text,
+            notes: notes.text,
+            date,
+            hour: time.hour,
+            minute: time.minute,
+            tableId,
+          }),
+        );
+      } else {
+        const phoneText = phone.text.trim();
+        const notesText = notes.text.trim();
+        await ds.createReservation({
+          tableIds: [tableId!],
+          guestName: name.text.trim(),
+          partySize: readPartySize(size.text)!,
+          reservedAt,
+          guestPhone: phoneText === '' ? undefined : phoneText,
+          duration: readFormDuration(duration.text),
+          notes: notesText === '' ? undefined : notesText,
+          deposit: readFormDeposit(deposit.text),
+        });
+      }
+      void invalidateReservations(client);
+      void invalidateTables(client);
+      if (shown.current) onDone(true);
+    } catch (e) {
+      if (!shown.current) return;
+      setSaving(false);
+      toast(reservationErrorText(e));
+    }
+  };
+
+  const today = startOfDay(now);
+  const first = existing && existing.reservedAt < now ? startOfDay(existing.reservedAt) : today;
+  const box = [styles.box, { borderColor: c.border, backgroundColor: c.cardBg }];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    <>
+      <FormSheet
+        title={existing ? 'Bandlovni tahrirlash' : 'Yangi bandlov'}
+        submitLabel={existing ? 'Saqlash' : 'Yaratish'}
+        onSubmit={saving ? undefined : () => void submit()}
+        saving={saving}
+      >
+        <AppTextField controller={name} hint="Mehmon ismi *" testID="reservation-name" />
+        <View style={styles.pair}>
+          <View style={styles.flex}>
+            <AppTextField
+              controller={phone}
+              hint="Telefon"
+              keyboardType="phone-pad"
+              testID="reservation-phone"
+            />
+          </View>
+          <View style={styles.flex}>
+            <AppTextField
+              controller={size}
+              hint="Kishilar soni *"
+              keyboardType="number-pad"
+              testID="reservation-size"
+            />
+          </View>
+        </View>
+        <View style={styles.pair}>
+          <View style={styles.flex}>
+            <FieldLabel>Sana</FieldLabel>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setPicking('date')}
+              style={box}
+              testID="reservation-date"
+            >
+              <Text style={[styles.flex, { color: c.textPrimary }]}>{format(date, 'dd.MM.yyyy')}</Text>
+              <MaterialCommunityIcons name="calendar" size={20} color={c.textMuted} />
+            </Pressable>
+          </View>
+          <View style={styles.flex}>
+            <FieldLabel>Vaqt</FieldLabel>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setPicking('time')}
+              style={box}
+              testID="reservation-time"
+            >
+              <Text
+                style={[styles.flex, { color: c.textPrimary }]}
+              >{`${pad(time.hour)}:${pad(time.minute)}`}</Text>
+              <MaterialCommunityIcons name="clock-outline" size={20} color={c.textMuted} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.pair}>
+          <View style={styles.flex}>
+            <AppTextField
+              controller={duration}
+              hint="Davomiyligi (daq)"
+              keyboardType="number-pad"
+              testID="reservation-duration"
+            />
+          </View>
+          <View style={styles.flex}>
+            <AppTextField
+              controller={deposit}
+              hint="Depozit (so'm)"
+              keyboardType="number-pad"
+              testID="reservation-deposit"
+            />
+          </View>
+        </View>
+        <ReservationTablePicker
+          tables={tables.data ?? []}
+          availability={pickerAvailability}
+          selectedId={tableId}
+          onSelect={(id) => (tables.data ? setTableId(id) : undefined)}
+          onRetry={() =>
+            void (tables.data
+              ? client.invalidateQueries({ queryKey: unavailableTableIdsProvider(query).queryKey })
+              : invalidateTables(client))
+          }
+        />
+        <AppTextField controller={notes} hint="Izoh" testID="reservation-notes" />
+      </FormSheet>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picking === 'date'}
+        date={date < first ? first : date}
+        validRange={{ startDate: first, endDate: addDays(today, 365) }}
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ date: d }) => {
+          setPicking(null);
+          if (d && shown.current) setDate(startOfDay(d));
+        }}
+      />
+      <TimePickerModal
+        locale="en"
+        visible={picking === 'time'}
+        use24HourClock
+        hours={time.hour}
+        minutes={time.minute}
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ hours, minutes }) => {
+          setPicking(null);
+          if (shown.current) setTime({ hour: hours, minute: minutes });
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  pair: { flexDirection: 'row', gap: 10 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+});

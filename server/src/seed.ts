@@ -6,6 +6,7 @@
 import { seedAccess } from './auth/seed';
 import { seedBranches, seedTenant } from './branches/seed';
 import { seedFinance } from './finance/seed';
+import { seedCashierSessions } from './finance/sessions';
 import { seedFloor } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
 import { seedStock } from './inventory/seed';
@@ -53,6 +54,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
     lazyOrders.set(branch.id, () => {
       seedOrders(ctx, key, branch, { menu, floor, staff });
       seedOrderAdjustments(ctx, key, branch);
+      seedCashierSessions(ctx, key, branch, staff);
     });
     lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch));
     lazyPayouts.set(branch.id, () => seedPayouts(ctx, key, branch));
@@ -77,7 +79,14 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
       make?.();
     };
   const ensureOrders = once(lazyOrders);
-  for (const records of [store.orders, store.tables, store.debts, store.orderReturns, store.removedLines]) {
+  for (const records of [
+    store.orders,
+    store.tables,
+    store.debts,
+    store.orderReturns,
+    store.removedLines,
+    store.cashierSessions,
+  ]) {
     records.onFirstUse(ensureOrders);
   }
   store.stockMovements.onFirstUse(once(lazyMovements));

@@ -87,5 +87,20 @@ for (const dark of [false, true]) {
     expect(after.openingCash).toBe(500_000);
     expect(Number(after.shiftNumber)).toBeGreaterThan(Number(before.shiftNumber));
     await expect(card).toContainText(`Smena #${after.shiftNumber}`);
+
+    // The closed session's detail, with its payments and the counted difference.
+    await page.getByTestId(`session-${before.id}`).click();
+    const detail = page.getByTestId('session-detail');
+    await settled(page, detail);
+    await expect(detail).toContainText('Kassir');
+    await expect(detail).not.toContainText("Noma'lum");
+    await expect(page.getByTestId('session-detail-diff')).toContainText("+750 so'm");
+    await expect(detail).toContainText('Kechki sanoq');
+    await expect(detail.locator('[data-testid^="payment-"]').first()).toBeVisible();
+    expect(await detail.locator('[data-testid^="payment-"]').count()).toBeGreaterThanOrEqual(
+      before.totalOrders,
+    );
+    await expect(detail).toContainText('Karta');
+    await shot(page, `finance-detail${dark ? '-dark' : ''}`);
   });
 }

@@ -15,6 +15,7 @@ import {
   financeRemoteDataSourceProvider,
   invalidateSessions,
 } from '@/features/finance/presentation/providers/finance-providers';
+import { SessionDetailSheet } from '@/features/finance/presentation/widgets/session-detail-sheet';
 import { SessionsTab } from '@/features/finance/presentation/widgets/sessions-tab';
 import { CloseSessionSheet, OpenSessionSheet } from '@/features/finance/presentation/widgets/session-sheets';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
@@ -158,7 +159,12 @@ export function FinanceScreen() {
     [afterWrite],
   );
 
-  const _showSessionDetail = useCallback((_s: CashierSession) => {}, []);
+  const _showSessionDetail = useCallback((s: CashierSession) => {
+    void showSheet<void>((close) => <SessionDetailSheet session={s} onClose={() => close()} />, {
+      snapPoints: ['40%', '80%', '95%'],
+      index: 1,
+    });
+  }, []);
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/more'));
 

@@ -102,5 +102,14 @@ for (const dark of [false, true]) {
     );
     await expect(detail).toContainText('Karta');
     await shot(page, `finance-detail${dark ? '-dark' : ''}`);
+    await detail.getByRole('button', { name: 'Yopish' }).click();
+    await expect(detail).toHaveCount(0);
+
+    await page.getByTestId('finance-tab-1').click();
+    await expect(page.getByTestId('kpi-Ochiq sessiyalar')).toContainText('1 ta');
+    await expect(page.getByTestId('kpi-Yopiq sessiyalar')).toContainText('29 ta');
+    await expect(page.getByTestId('finance-payment-chart')).toContainText('Naqd');
+    await page.waitForTimeout(600);
+    await shot(page, `finance-overview${dark ? '-dark' : ''}`);
   });
 }

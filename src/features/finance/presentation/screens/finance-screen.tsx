@@ -15,6 +15,7 @@ import {
   financeRemoteDataSourceProvider,
   invalidateSessions,
 } from '@/features/finance/presentation/providers/finance-providers';
+import { OverviewTab } from '@/features/finance/presentation/widgets/overview-tab';
 import { SessionDetailSheet } from '@/features/finance/presentation/widgets/session-detail-sheet';
 import { SessionsTab } from '@/features/finance/presentation/widgets/sessions-tab';
 import { CloseSessionSheet, OpenSessionSheet } from '@/features/finance/presentation/widgets/session-sheets';
@@ -34,6 +35,8 @@ function currentUserName(): string {
   const s = authControllerRiverpodProvider().state;
   return s.kind === 'authenticated' ? s.user.fullName : '';
 }
+
+const localNow = (): Date => new Date();
 
 /** The screen's own segmented switch. */
 function SegmentedControl({
@@ -192,7 +195,7 @@ export function FinanceScreen() {
             onShowDetail={_showSessionDetail}
           />
         ) : (
-          <View testID="overview" />
+          <OverviewTab colors={theme.appColors} isDark={isDark} now={localNow} />
         )}
       </Animated.View>
     </View>

@@ -15,6 +15,7 @@ import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
 import { branchRoutes } from './branches/routes';
 import { dashboardRoutes } from './dashboard/routes';
+import { sessionRoutes } from './finance/session-routes';
 import { floorRoutes } from './floor/routes';
 import { reservationRoutes } from './floor/reservations';
 import { meRoutes } from './me/routes';
@@ -167,6 +168,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', floorRoutes());
   api.route('/', reservationRoutes());
   api.route('/', staffRoutes());
+  api.route('/', sessionRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

@@ -6,6 +6,7 @@
 import { seedAccess } from './auth/seed';
 import { seedBranches, seedTenant } from './branches/seed';
 import { seedFinance } from './finance/seed';
+import { seedCashierSessions } from './finance/sessions';
 import { seedFloor, seedReservations } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
 import { seedStock } from './inventory/seed';
@@ -54,6 +55,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
       seedOrders(ctx, key, branch, { menu, floor, staff });
       seedOrderAdjustments(ctx, key, branch);
       seedReservations(ctx, key, branch, floor.tables);
+      seedCashierSessions(ctx, key, branch, staff);
     });
     lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch));
     lazyPayouts.set(branch.id, () => seedPayouts(ctx, key, branch));
@@ -85,6 +87,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
     store.debts,
     store.orderReturns,
     store.removedLines,
+    store.cashierSessions,
   ]) {
     records.onFirstUse(ensureOrders);
   }

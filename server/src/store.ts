@@ -340,6 +340,23 @@ export interface Order {
   readonly completedAt: number | null;
 }
 
+/**
+ * One run of a branch's till. Its sales are the orders that carry its id; the discrepancy is
+ * fixed when it is closed.
+ */
+export interface CashierSession {
+  readonly id: string;
+  readonly employeeId: string;
+  readonly shiftNumber: string;
+  status: 'OPEN' | 'CLOSED';
+  readonly openingCash: number;
+  actualCash: number | null;
+  discrepancy: number;
+  notes: string | null;
+  readonly openedAt: number;
+  closedAt: number | null;
+}
+
 // --- Costs, stock, money and wages (the records the reports are worked out from) ------------------
 
 export interface RecipeLine {
@@ -575,6 +592,8 @@ export class Store {
   readonly debts = new BranchCollection<OrderDebt>();
   readonly orderReturns = new BranchCollection<OrderReturn>();
   readonly removedLines = new BranchCollection<RemovedLine>();
+  /** Cashier sessions, oldest opening first. */
+  readonly cashierSessions = new BranchCollection<CashierSession>();
 
   readonly sessions = new Map<string, Session>();
   /** Keyed by the SHA-256 of the token; the token itself is never kept. */
@@ -615,6 +634,7 @@ export class Store {
       this.debts,
       this.orderReturns,
       this.removedLines,
+      this.cashierSessions,
     ]) {
       records.clear();
     }

@@ -72,6 +72,12 @@ export function changeOrderStatus(
     completedAt: to === 'COMPLETED' ? now : order.completedAt,
     payments: to === 'COMPLETED' ? [{ method: order.plannedPayment, amount: order.total }] : order.payments,
     cancellationReason: to === 'CANCELLED' ? cancellationReason : order.cancellationReason,
+    // Paid at the till: a completion joins the branch's open cashier session.
+    cashierSessionId:
+      to === 'COMPLETED'
+        ? (store.cashierSessions.list(branchId).find((s) => s.status === 'OPEN')?.id ??
+          order.cashierSessionId)
+        : order.cashierSessionId,
   };
   store.orders.put(branchId, changed);
   if (!isOpen(to) && order.tableId !== null) {

@@ -46,6 +46,11 @@ export const ApiEndpoints = {
   reservation: (id: string) => `${PREFIX}/reservations/${segment(id)}`,
   reservationStatus: (id: string) => `${PREFIX}/reservations/${segment(id)}/status`,
   reservationsAvailability: `${PREFIX}/reservations/availability`,
+  sessions: `${PREFIX}/sessions`,
+  sessionsActive: `${PREFIX}/sessions/active`,
+  sessionsOpen: `${PREFIX}/sessions/open`,
+  sessionClose: (id: string) => `${PREFIX}/sessions/${segment(id)}/close`,
+  sessionPayments: (id: string) => `${PREFIX}/payments/session/${segment(id)}`,
 } as const;
 
 /** Encodes one path segment; an empty id is refused before anything is sent. */

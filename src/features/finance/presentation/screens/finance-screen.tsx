@@ -1,5 +1,219 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
+// "/finance": the branch's cashier sessions (open and close the till) and their overview.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { withOpacity } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import { selectionClick } from '@/core/widgets/selection-click';
+import { showSheet } from '@/core/widgets/sheet-host';
+import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
+import type { CashierSession } from '@/features/finance/domain/entities/cashier-session';
+import {
+  financeRemoteDataSourceProvider,
+  invalidateSessions,
+} from '@/features/finance/presentation/providers/finance-providers';
+import { OverviewTab } from '@/features/finance/presentation/widgets/overview-tab';
+import { SessionDetailSheet } from '@/features/finance/presentation/widgets/session-detail-sheet';
+import { SessionsTab } from '@/features/finance/presentation/widgets/sessions-tab';
+import { CloseSessionSheet, OpenSessionSheet } from '@/features/finance/presentation/widgets/session-sheets';
+import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
+import { employeesProvider } from '@/features/staff/presentation/providers/staff-providers';
+
+/** The one session code: opening and closing the till are offered only to its holders. */
+export const PERM_SESSIONS = 'finance.sessions.view';
+
+/** The signed-in user's id, or "" when nobody is signed in. */
+function _currentUserId(): string {
+  const s = authControllerRiverpodProvider().state;
+  return s.kind === 'authenticated' ? s.user.id : '';
+}
+
+function currentUserName(): string {
+  const s = authControllerRiverpodProvider().state;
+  return s.kind === 'authenticated' ? s.user.fullName : '';
+}
+
+const localNow = (): Date => new Date();
+
+/** The screen's own segmented switch. */
+function SegmentedControl({
+  labels,
+  selected,
+  onChanged,
+  isDark,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onChanged: (index: number) => void;
+  isDark: boolean;
+}) {
+  const { appColors: c } = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const [x] = useState(() => new Animated.Value(selected));
+  useEffect(() => {
+    Animated.timing(x, { toValue: selected, duration: 200, useNativeDriver: false }).start();
+  }, [selected, x]);
+  const segment = width > 0 ? (width - 8) / labels.length : 0;
+  return (
+    <View
+      style={[styles.segments, { backgroundColor: isDark ? withOpacity('#FFFFFF', 0.06) : '#ECEEF1' }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {segment > 0 ? (
+        <Animated.View
+          style={[
+            styles.thumb,
+            isDark ? null : styles.thumbShadow,
+            {
+              width: segment,
+              backgroundColor: isDark ? '#4A5568' : '#FFFFFF',
+              transform: [{ translateX: Animated.multiply(x, segment) }],
+            },
+          ]}
+        />
+      ) : null}
+      {labels.map((label, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+          onPress={() => onChanged(i)}
+          style={styles.segment}
+          testID={`finance-tab-${i}`}
+        >
+          <Text
+            style={{
+              color: i === selected ? c.textPrimary : c.textSecondary,
+              fontWeight: i === selected ? '600' : '500',
+            }}
+          >
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
 
 export function FinanceScreen() {
-  return <PlaceholderScreen title="Moliya" back={true} testID="finance-screen" />;
+  const theme = useAppTheme();
+  const isDark = theme.dark;
+  const router = useRouter();
+  const client = useQueryClient();
+  const [tab, setTab] = useState(0);
+  const canWrite = usePermissions().has(PERM_SESSIONS);
+  // Started with the screen, beside the session reads, so the tiles get their names in one round trip.
+  const employees = useQuery(employeesProvider()).data;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [fade] = useState(() => new Animated.Value(1));
+  const switchTab = (i: number) => {
+    selectionClick();
+    if (i === tab) return;
+    fade.setValue(0);
+    setTab(i);
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  };
+
+  const afterWrite = useCallback(() => {
+    void invalidateSessions(client);
+  }, [client]);
+
+  const _showOpenSessionSheet = useCallback(() => {
+    void showSheet<void>((close) => (
+      <OpenSessionSheet
+        userName={currentUserName()}
+        open={(cash) => financeRemoteDataSourceProvider().openSession(_currentUserId(), cash)}
+        onDone={() => {
+          afterWrite();
+          close();
+        }}
+      />
+    ));
+  }, [afterWrite]);
+
+  const _showCloseSessionSheet = useCallback(
+    (s: CashierSession) => {
+      void showSheet<void>((close) => (
+        <CloseSessionSheet
+          session={s}
+          close={(cash, notes) => financeRemoteDataSourceProvider().closeSession(s.id, cash, notes)}
+          onDone={() => {
+            afterWrite();
+            close();
+          }}
+        />
+      ));
+    },
+    [afterWrite],
+  );
+
+  const _showSessionDetail = useCallback((s: CashierSession) => {
+    void showSheet<void>((close) => <SessionDetailSheet session={s} onClose={() => close()} />, {
+      snapPoints: ['40%', '80%', '95%'],
+      index: 1,
+    });
+  }, []);
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/more'));
+
+  return (
+    <View style={[styles.flex, { backgroundColor: theme.screenBackground }]} testID="finance-screen">
+      <Appbar.Header style={{ backgroundColor: theme.screenBackground }} elevated={false}>
+        <Appbar.BackAction color={theme.appBar.foreground} onPress={back} />
+        <Appbar.Content title="Moliya" color={theme.appBar.foreground} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.segmentWrap}>
+        <SegmentedControl
+          labels={['Sessiyalar', 'Umumiy']}
+          selected={tab}
+          onChanged={switchTab}
+          isDark={isDark}
+        />
+      </View>
+      <Animated.View style={[styles.flex, { opacity: fade }]}>
+        {tab === 0 ? (
+          <SessionsTab
+            employees={employees}
+            canWrite={canWrite}
+            onOpenSession={_showOpenSessionSheet}
+            onCloseSession={_showCloseSessionSheet}
+            onShowDetail={_showSessionDetail}
+          />
+        ) : (
+          <OverviewTab colors={theme.appColors} isDark={isDark} now={localNow} />
+        )}
+      </Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  title: { fontWeight: '800' },
+  segmentWrap: { paddingHorizontal: 16, paddingBottom: 12 },
+  segments: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  thumb: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 9 },
+  thumbShadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 9 },
+});

@@ -1,0 +1,343 @@
+// The sheets that open and close the till. Each stays open, its button busy, until the server has
+// answered: a failure keeps the input and shows a red snack bar, a success closes the sheet.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Accent, withOpacity } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import type { CashierSession } from '@/features/finance/domain/entities/cashier-session';
+import { _fmtPrice, differenceLine, readCash } from '@/features/finance/presentation/widgets/finance-look';
+
+/** Runs the write; rejects with the server's error. */
+type Write = () => Promise<unknown>;
+
+function useWrite(onDone: () => void) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = async (write: Write) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await write();
+      onDone();
+    } catch (e) {
+      showFailureSnack(`Xatolik: ${String(e)}`);
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+function Frame({ children, action, testID }: { children: ReactNode; action: ReactNode; testID: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      style={[
+        styles.sheet,
+        {
+          backgroundColor: theme.screenBackground,
+          paddingBottom: insets.bottom + 16,
+          maxHeight: height * 0.9,
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={[styles.handle, { backgroundColor: withOpacity(theme.appColors.textMuted, 0.3) }]} />
+      <BottomSheetScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </BottomSheetScrollView>
+      <View style={styles.action}>{action}</View>
+    </View>
+  );
+}
+
+function Header({
+  icon,
+  color,
+  title,
+  subtitle,
+}: {
+  icon: string;
+  color: string;
+  title: string;
+  subtitle?: string;
+}) {
+  const { appColors: c } = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <View style={[styles.headerIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <MaterialCommunityIcons name={icon as never} size={22} color={color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={[styles.title, { color: c.textPrimary }]}>{title}</Text>
+        {subtitle !== undefined ? (
+          <Text style={[styles.subtitle, { color: c.textMuted }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Label({ children }: { children: string }) {
+  const { appColors: c } = useAppTheme();
+  return <Text style={[styles.label, { color: c.textSecondary }]}>{children}</Text>;
+}
+
+function Field({
+  value,
+  onChange,
+  focusColor,
+  autoFocus = false,
+  multiline = false,
+  hint,
+  suffix,
+  testID,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  focusColor: string;
+  autoFocus?: boolean;
+  multiline?: boolean;
+  hint: string;
+  suffix?: string;
+  testID: string;
+}) {
+  const { appColors: c } = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: c.cardBg, borderColor: focused ? focusColor : c.border },
+        focused ? styles.fieldFocused : null,
+      ]}
+    >
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={c.textMuted}
+        keyboardType={multiline ? 'default' : 'decimal-pad'}
+        multiline={multiline}
+        numberOfLines={multiline ? 2 : undefined}
+        autoFocus={autoFocus}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={focusColor}
+        style={[styles.input, { color: c.textPrimary }, multiline ? styles.note : styles.amount]}
+        testID={testID}
+      />
+      {suffix !== undefined ? <Text style={[styles.suffix, { color: c.textMuted }]}>{suffix}</Text> : null}
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  color,
+  enabled,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  enabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const disabled = !enabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, !enabled && !busy ? styles.buttonOff : null]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-busy`} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function OpenSessionSheet({
+  userName,
+  open,
+  onDone,
+}: {
+  userName: string;
+  /** Sends the opening cash. */
+  open: (openingCash: number) => Promise<unknown>;
+  onDone: () => void;
+}) {
+  const [text, setText] = useState('');
+  const { busy, run } = useWrite(onDone);
+  const cash = readCash(text);
+  return (
+    <Frame
+      testID="open-session-sheet"
+      action={
+        <ActionButton
+          label="Ochish"
+          color={Accent.green}
+          enabled={cash !== undefined}
+          busy={busy}
+          onPress={() => cash !== undefined && void run(() => open(cash))}
+          testID="open-session-submit"
+        />
+      }
+    >
+      <Header icon="play-circle" color={Accent.green} title="Sessiya ochish" subtitle={userName} />
+      <Label>{"Boshlang'ich naqd pul"}</Label>
+      <Field
+        value={text}
+        onChange={setText}
+        focusColor={Accent.green}
+        autoFocus
+        hint="0"
+        suffix="so'm"
+        testID="open-session-cash"
+      />
+    </Frame>
+  );
+}
+
+export function CloseSessionSheet({
+  session,
+  close,
+  onDone,
+}: {
+  session: CashierSession;
+  /** Sends the counted cash and the note (undefined when empty). */
+  close: (actualCash: number, notes: string | undefined) => Promise<unknown>;
+  onDone: () => void;
+}) {
+  const { appColors: c } = useAppTheme();
+  const [text, setText] = useState('');
+  const [note, setNote] = useState('');
+  const { busy, run } = useWrite(onDone);
+  const cash = readCash(text);
+  const diff = differenceLine(text, session.expectedCash);
+  const diffColor = diff?.up ? Accent.green : Accent.red;
+  return (
+    <Frame
+      testID="close-session-sheet"
+      action={
+        <ActionButton
+          label="Yopish"
+          color={Accent.red}
+          enabled={cash !== undefined}
+          busy={busy}
+          onPress={() => cash !== undefined && void run(() => close(cash, note === '' ? undefined : note))}
+          testID="close-session-submit"
+        />
+      }
+    >
+      <Header icon="stop-circle" color={Accent.red} title="Sessiyani yopish" />
+      <View style={[styles.expected, { backgroundColor: c.cardBg, borderColor: c.border }]}>
+        <Text style={{ color: c.textSecondary }}>Kutilayotgan naqd</Text>
+        <Text style={[styles.expectedValue, { color: c.textPrimary }]} testID="close-session-expected">
+          {`${_fmtPrice(session.expectedCash)} so'm`}
+        </Text>
+      </View>
+      <Label>Haqiqiy naqd pul</Label>
+      <Field
+        value={text}
+        onChange={setText}
+        focusColor={diff ? Accent.red : Accent.green}
+        autoFocus
+        hint="0"
+        suffix="so'm"
+        testID="close-session-cash"
+      />
+      {diff ? (
+        <View
+          style={[styles.diff, { backgroundColor: withOpacity(diffColor, 0.1) }]}
+          testID="close-session-diff"
+        >
+          <MaterialCommunityIcons name={diff.up ? 'arrow-up' : 'arrow-down'} size={18} color={diffColor} />
+          <Text style={[styles.diffText, { color: diffColor }]}>{diff.text}</Text>
+        </View>
+      ) : null}
+      <Label>Izoh</Label>
+      <Field
+        value={note}
+        onChange={setNote}
+        focusColor={Accent.green}
+        multiline
+        hint="Ixtiyoriy izoh..."
+        testID="close-session-note"
+      />
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
+  action: { paddingHorizontal: 20 },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
+  headerIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  label: { fontSize: 13, fontWeight: '600', marginTop: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+  },
+  fieldFocused: { borderWidth: 2, paddingHorizontal: 13 },
+  // The field draws its own focus outline (none from the browser).
+  input: { flex: 1, paddingVertical: 12, outlineStyle: 'none' } as object,
+  amount: { fontSize: 18, fontWeight: '700' },
+  note: { fontSize: 15, minHeight: 56, textAlignVertical: 'top' },
+  suffix: { fontSize: 14, marginLeft: 8 },
+  expected: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+  },
+  expectedValue: { fontWeight: '700', fontSize: 15 },
+  diff: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, padding: 10 },
+  diffText: { fontWeight: '600' },
+  button: { marginTop: 10, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  buttonOff: { opacity: 0.45 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+});

@@ -7,6 +7,7 @@ import {
   settled,
   shot,
   signIn,
+  tapOutside,
   USERS,
   PASSWORD,
   expect,
@@ -164,7 +165,7 @@ test('an order moves NEW → IN_PROGRESS → READY in the sheet, and the list an
   // the list behind the sheet has reloaded
   await expect(page.getByTestId('status-choice')).toBeHidden();
   await settled(page, sheet);
-  await page.mouse.click(200, 10); // the backdrop above the sheet
+  await tapOutside(page, 'order-detail-sheet');
   await expect(sheet).toBeHidden();
   await expect(tile(page, order.id)).toContainText('Tayyor');
   await expect(chipCount(page, 'READY')).toContainText(String(readyBefore + 1));

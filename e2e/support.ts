@@ -107,3 +107,22 @@ export async function settled(page: Page, sheet: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+/**
+ * Taps the backdrop beside the sheet with `testID`: the first point down the middle of the screen that the
+ * sheet does not cover. On the web a sheet restored under a closing stacked sheet can come back higher up,
+ * and then there is no backdrop above it.
+ */
+export async function tapOutside(page: Page, testID: string): Promise<void> {
+  const y = await page.evaluate((id) => {
+    const sheet = document.querySelector(`[data-testid="${id}"]`);
+    for (let y = 5; y < window.innerHeight; y += 10) {
+      // the backdrop covers the whole screen
+      const hit = document.elementFromPoint(200, y);
+      const box = hit?.getBoundingClientRect();
+      if (hit && box && !sheet?.contains(hit) && box.height >= window.innerHeight - 1) return y;
+    }
+    return 5;
+  }, testID);
+  await page.mouse.click(200, y);
+}

@@ -51,6 +51,17 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   }
 }
 
+/**
+ * Taps a control in the virtualised shifts list. Scrolling it into view can move the list's window, so the
+ * row is unmounted under the tap; then it is found again and tapped again.
+ */
+async function tapInList(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await scrollTo(page, target);
+    await target.click({ timeout: 3_000 });
+  }).toPass({ timeout: 40_000 });
+}
+
 async function menu(page: Page, id: string, row: string): Promise<void> {
   await page.getByTestId(`employee-more-${id}`).click();
   await expect(page.getByTestId('employee-menu')).toBeVisible();
@@ -176,12 +187,12 @@ test('shifts: a "Tungi" shift is created, and a scheduled one clocked in and out
   await expect(night).toHaveCount(1);
   await expect(night).toContainText('Rejalashtirilgan');
   const id = ((await night.getAttribute('data-testid')) ?? '').replace('shift-card-', '');
-  await page.getByTestId(`clock-in-${id}`).click();
+  await tapInList(page, page.getByTestId(`clock-in-${id}`));
   await expect(page.getByTestId(`clock-out-${id}`)).toBeVisible();
   await expect(page.getByTestId(`shift-card-${id}`)).toContainText('Ishlayapti');
   await page.waitForTimeout(300);
   await shot(page, 'staff-shift-in-progress');
-  await page.getByTestId(`clock-out-${id}`).click();
+  await tapInList(page, page.getByTestId(`clock-out-${id}`));
   await expect(page.getByTestId(`clock-out-${id}`)).toBeHidden();
   const card = page.getByTestId(`shift-card-${id}`);
   await scrollTo(page, card);

@@ -2,10 +2,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { withOpacity } from '@/core/theme/app-colors';
+import { SegmentedControl } from '@/core/widgets/segmented-control';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { showSheet } from '@/core/widgets/sheet-host';
@@ -37,66 +37,6 @@ function currentUserName(): string {
 }
 
 const localNow = (): Date => new Date();
-
-/** The screen's own segmented switch. */
-function SegmentedControl({
-  labels,
-  selected,
-  onChanged,
-  isDark,
-}: {
-  labels: readonly string[];
-  selected: number;
-  onChanged: (index: number) => void;
-  isDark: boolean;
-}) {
-  const { appColors: c } = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const [x] = useState(() => new Animated.Value(selected));
-  useEffect(() => {
-    Animated.timing(x, { toValue: selected, duration: 200, useNativeDriver: false }).start();
-  }, [selected, x]);
-  const segment = width > 0 ? (width - 8) / labels.length : 0;
-  return (
-    <View
-      style={[styles.segments, { backgroundColor: isDark ? withOpacity('#FFFFFF', 0.06) : '#ECEEF1' }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {segment > 0 ? (
-        <Animated.View
-          style={[
-            styles.thumb,
-            isDark ? null : styles.thumbShadow,
-            {
-              width: segment,
-              backgroundColor: isDark ? '#4A5568' : '#FFFFFF',
-              transform: [{ translateX: Animated.multiply(x, segment) }],
-            },
-          ]}
-        />
-      ) : null}
-      {labels.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          onPress={() => onChanged(i)}
-          style={styles.segment}
-          testID={`finance-tab-${i}`}
-        >
-          <Text
-            style={{
-              color: i === selected ? c.textPrimary : c.textSecondary,
-              fontWeight: i === selected ? '600' : '500',
-            }}
-          >
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
 
 export function FinanceScreen() {
   const theme = useAppTheme();
@@ -183,6 +123,7 @@ export function FinanceScreen() {
           selected={tab}
           onChanged={switchTab}
           isDark={isDark}
+          segmentTestID="finance-tab"
         />
       </View>
       <Animated.View style={[styles.flex, { opacity: fade }]}>
@@ -206,14 +147,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontWeight: '800' },
   segmentWrap: { paddingHorizontal: 16, paddingBottom: 12 },
-  segments: { flexDirection: 'row', borderRadius: 12, padding: 4 },
-  thumb: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 9 },
-  thumbShadow: {
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 9 },
 });

@@ -27,6 +27,7 @@ import { SkeletonList } from '@/core/widgets/skeleton';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { SearchField } from '@/core/widgets/search-field';
+import { SegmentedControl } from '@/core/widgets/segmented-control';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import {
@@ -56,70 +57,6 @@ import {
   filterEmployees,
   PERM_STAFF_EDIT,
 } from '@/features/staff/presentation/widgets/staff-look';
-
-// ---------------------------------------------------------------------------------------------
-// Segmented switch
-
-/** The screen's own segmented switch (`_SegmentedControl`). */
-export function SegmentedControl({
-  labels,
-  selected,
-  onChanged,
-  isDark,
-}: {
-  labels: readonly string[];
-  selected: number;
-  onChanged: (index: number) => void;
-  isDark: boolean;
-}) {
-  const { appColors: c } = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const [x] = useState(() => new Animated.Value(selected));
-  useEffect(() => {
-    Animated.timing(x, { toValue: selected, duration: 200, useNativeDriver: false }).start();
-  }, [selected, x]);
-  const segment = width > 0 ? (width - 8) / labels.length : 0;
-  return (
-    <View
-      style={[styles.segments, { backgroundColor: isDark ? withOpacity('#FFFFFF', 0.06) : '#ECEEF1' }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      testID="staff-segments"
-    >
-      {segment > 0 ? (
-        <Animated.View
-          style={[
-            styles.thumb,
-            isDark ? null : styles.thumbShadow,
-            {
-              width: segment,
-              backgroundColor: isDark ? '#4A5568' : '#FFFFFF',
-              transform: [{ translateX: Animated.multiply(x, segment) }],
-            },
-          ]}
-        />
-      ) : null}
-      {labels.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          onPress={() => onChanged(i)}
-          style={styles.segment}
-          testID={`staff-tab-${i}`}
-        >
-          <Text
-            style={{
-              color: i === selected ? c.textPrimary : c.textSecondary,
-              fontWeight: i === selected ? '700' : '500',
-            }}
-          >
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // Employee tile
@@ -371,6 +308,11 @@ export function StaffScreen() {
           selected={tab}
           onChanged={switchTab}
           isDark={isDark}
+          testID="staff-segments"
+          segmentTestID="staff-tab"
+          style={styles.segments}
+          thumbRadius={16}
+          selectedWeight="700"
         />
       </View>
       <Animated.View style={[styles.flex, { opacity: fade }]}>
@@ -550,16 +492,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontSize: 20, fontWeight: '700' },
   segmentWrap: { paddingHorizontal: 16, paddingBottom: 4 },
-  segments: { height: 40, borderRadius: 20, flexDirection: 'row', padding: 4 },
-  thumb: { position: 'absolute', top: 4, left: 4, bottom: 4, borderRadius: 16 },
-  thumbShadow: {
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segments: { height: 40, borderRadius: 20, paddingVertical: 0 },
   search: { marginTop: 10, height: 44, borderRadius: 12 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },

@@ -9,6 +9,7 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { SegmentedControl } from '@/core/widgets/segmented-control';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonGrid } from '@/core/widgets/skeleton';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
@@ -19,7 +20,6 @@ import {
   roomsProvider,
   tablesProvider,
 } from '@/features/tables/presentation/providers/tables-providers';
-import { SegmentedControl } from '@/features/tables/presentation/widgets/floor-segmented-control';
 import {
   EmptyStrip,
   ROOM_STRIP_HEIGHT,
@@ -137,8 +137,14 @@ export function TablesScreen() {
       <SegmentedControl
         labels={['Stollar', 'Bandlovlar']}
         selected={tab}
-        onSelect={selectTab}
-        dark={theme.dark}
+        onChanged={selectTab}
+        isDark={theme.dark}
+        testID="floor-segments"
+        segmentTestID="floor-segment"
+        style={styles.segments}
+        trackColor={theme.dark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.05)'}
+        thumbColor={theme.appColors.cardBg}
+        unselectedColor={theme.appColors.textMuted}
       />
       <View style={styles.fill}>
         <Animated.View
@@ -319,6 +325,7 @@ function TableGrid({ tables, onCardTap, onPull }: GridProps) {
 }
 
 const styles = StyleSheet.create({
+  segments: { marginHorizontal: 16, marginTop: 8 },
   fill: { flex: 1 },
   title: { fontSize: 18, fontWeight: '600' },
   skeleton: { paddingHorizontal: PADDING },

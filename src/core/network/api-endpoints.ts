@@ -51,6 +51,12 @@ export const ApiEndpoints = {
   sessionsOpen: `${PREFIX}/sessions/open`,
   sessionClose: (id: string) => `${PREFIX}/sessions/${segment(id)}/close`,
   sessionPayments: (id: string) => `${PREFIX}/payments/session/${segment(id)}`,
+  ingredients: `${PREFIX}/ingredients`,
+  stockMovements: `${PREFIX}/stock-movements`,
+  stockTransfers: `${PREFIX}/stock-transfers`,
+  stockTransferShip: (id: string) => `${PREFIX}/stock-transfers/${segment(id)}/ship`,
+  stockTransferReceive: (id: string) => `${PREFIX}/stock-transfers/${segment(id)}/receive`,
+  stockTransferCancel: (id: string) => `${PREFIX}/stock-transfers/${segment(id)}/cancel`,
 } as const;
 
 /** Encodes one path segment; an empty id is refused before anything is sent. */

@@ -1,0 +1,36 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { dioProvider } from '@/core/network/dio-provider';
+import { liveReload } from '@/core/query/live-reload';
+import { currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
+import { InventoryRemoteDataSource } from '@/features/inventory/data/datasources/inventory-remote-datasource';
+import { keepEqualRecords } from '@/features/menu/presentation/providers/menu-providers';
+
+let source: InventoryRemoteDataSource | undefined;
+/** The one inventory data source over the shared HTTP client. */
+export const inventoryRemoteDataSourceProvider = (): InventoryRemoteDataSource =>
+  (source ??= new InventoryRemoteDataSource(dioProvider));
+
+/** The selected branch's ingredients, reloaded 60 s after each load while watched. */
+export const ingredientsProvider = (branchId: string | undefined = currentBranchId()) =>
+  queryOptions({
+    queryKey: ['ingredientsProvider', branchId] as const,
+    queryFn: ({ signal }) => inventoryRemoteDataSourceProvider().fetchIngredients(signal),
+    enabled: branchId !== undefined,
+    gcTime: 0,
+    refetchInterval: liveReload(60_000),
+    structuralSharing: keepEqualRecords,
+    meta: { debugName: 'ingredientsProvider' },
+  });
+
+/** The selected branch's 500 newest stock movements, reloaded 30 s after each load. */
+export const stockMovementsProvider = (branchId: string | undefined = currentBranchId()) =>
+  queryOptions({
+    queryKey: ['stockMovementsProvider', branchId] as const,
+    queryFn: ({ signal }) => inventoryRemoteDataSourceProvider().fetchStockMovements(signal),
+    enabled: branchId !== undefined,
+    gcTime: 0,
+    refetchInterval: liveReload(30_000),
+    structuralSharing: keepEqualRecords,
+    meta: { debugName: 'stockMovementsProvider' },
+  });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,6 +18,7 @@ import { httpErrorKind, httpStatus, isHttpError } from '@/core/network/http-erro
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
+import { useSelectionProgress } from '@/core/widgets/selection-progress';
 
 // ---------------------------------------------------------------------------------------------
 // Text controller
@@ -239,15 +240,7 @@ export type ChoiceChipBoxProps = { label: string; selected: boolean; onTap: () =
 /** One single-choice chip; its look changes over 140 ms. */
 export function ChoiceChipBox({ label, selected, onTap }: ChoiceChipBoxProps) {
   const { appColors: c } = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    const a = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 140, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [progress, selected]);
+  const progress = useSelectionProgress(selected, 140);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [c.cardBg, withOpacity(Accent.green, 0.12)],

@@ -49,7 +49,6 @@ export function FinanceScreen() {
   // Started with the screen, beside the session reads, so the tiles get their names in one round trip.
   const employees = useQuery(employeesProvider()).data;
 
-
   const afterWrite = useCallback(() => {
     void invalidateSessions(client);
   }, [client]);

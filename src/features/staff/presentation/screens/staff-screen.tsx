@@ -140,7 +140,6 @@ export function StaffScreen() {
     if (shifts.enabled !== false) void client.prefetchQuery(shifts);
   }, [client]);
 
-
   const reloadEmployees = useCallback(() => invalidateEmployees(client), [client]);
 
   // --- writes -----------------------------------------------------------------------------

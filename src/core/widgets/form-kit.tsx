@@ -135,6 +135,40 @@ export function FieldLabel({ children }: { children: string }) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// PickerField
+
+export type PickerFieldProps = {
+  label: string;
+  text: string;
+  icon: 'calendar' | 'clock-outline';
+  onPress: () => void;
+  /** The value in a larger, bolder type (times of a shift). */
+  strong?: boolean;
+  testID?: string;
+};
+
+/** A caption over a box that shows a picked date or time and opens its picker. */
+export function PickerField({ label, text, icon, onPress, strong, testID }: PickerFieldProps) {
+  const { appColors: c } = useAppTheme();
+  return (
+    <View style={styles.flex}>
+      <FieldLabel>{label}</FieldLabel>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.pickerBox, { borderColor: c.border, backgroundColor: c.cardBg }]}
+        testID={testID}
+      >
+        <Text style={[styles.flex, strong ? styles.pickerStrong : null, { color: c.textPrimary }]}>
+          {text}
+        </Text>
+        <MaterialCommunityIcons name={icon} size={20} color={c.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // AppTextField
 
 export type AppTextFieldProps = {
@@ -330,6 +364,17 @@ export function readableWriteError(error: unknown): string {
 }
 
 const styles = StyleSheet.create({
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    gap: 8,
+  },
+  pickerStrong: { fontSize: 16, fontWeight: '600' },
+  flex: { flex: 1 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
   scroll: { flexShrink: 1 },

@@ -9,7 +9,8 @@ import { seedFinance } from './finance/seed';
 import { seedCashierSessions } from './finance/sessions';
 import { seedFloor, seedReservations } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
-import { seedStock } from './inventory/seed';
+import { catalogueIds, seedStock, seedSuppliers } from './inventory/seed';
+import { seedTransfers } from './inventory/transfers';
 import { seedProductCosts } from './menu/costs';
 import { seedMenu, seedNewDish } from './menu/seed';
 import { seedOrderAdjustments } from './orders/adjustments';
@@ -45,22 +46,26 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
   const lazyMovements = new Map<string, () => void>();
   const lazyPayouts = new Map<string, () => void>();
   const lazyShifts = new Map<string, () => void>();
+  const ingredientIds = catalogueIds(ctx);
+  seedSuppliers(ctx);
   for (const key of BRANCH_KEYS) {
     const branch = branches[key];
     const menu = seedMenu(ctx, key, branch);
     const floor = seedFloor(ctx, key, branch);
     const staff = seedStaff(ctx, key, branch);
-    seedStock(ctx, key, branch);
+    seedStock(ctx, key, branch, ingredientIds);
     lazyOrders.set(branch.id, () => {
       seedOrders(ctx, key, branch, { menu, floor, staff });
       seedOrderAdjustments(ctx, key, branch);
       seedReservations(ctx, key, branch, floor.tables);
       seedCashierSessions(ctx, key, branch, staff);
     });
-    lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch));
+    lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch, transferMoves.get(branch.id)));
     lazyPayouts.set(branch.id, () => seedPayouts(ctx, key, branch));
     lazyShifts.set(branch.id, () => seedShiftsAndLogs(ctx, key, branch));
   }
+  // Transfers between the branches' stock; their movements join each branch's history when it is made.
+  const transferMoves = seedTransfers(ctx, branches);
   // Passes over the records above, each from streams of its own.
   for (const key of BRANCH_KEYS) {
     seedProductCosts(ctx, key, branches[key]);

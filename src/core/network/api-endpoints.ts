@@ -51,6 +51,13 @@ export const ApiEndpoints = {
   sessionsOpen: `${PREFIX}/sessions/open`,
   sessionClose: (id: string) => `${PREFIX}/sessions/${segment(id)}/close`,
   sessionPayments: (id: string) => `${PREFIX}/payments/session/${segment(id)}`,
+  expenses: `${PREFIX}/expenses`,
+  staffPayouts: `${PREFIX}/staff/payouts`,
+  wasteEntries: `${PREFIX}/waste-entries`,
+  purchaseOrders: `${PREFIX}/purchase-orders`,
+  purchaseOrderReceive: (id: string) => `${PREFIX}/purchase-orders/${segment(id)}/receive`,
+  expenseCategories: `${PREFIX}/expense-categories`,
+  suppliers: `${PREFIX}/suppliers`,
 } as const;
 
 /** Encodes one path segment; an empty id is refused before anything is sent. */

@@ -265,6 +265,9 @@ export function SessionsTab({
     <FlatList
       data={shown}
       keyExtractor={sessionKey}
+      // The list holds at most the 30 newest sessions: all of them in the first render, rather than
+      // batches that wait for the layout of the first ones.
+      initialNumToRender={30}
       renderItem={({ item }) => (
         <SessionTile s={item} name={_cashierName(employees, item.employeeId)} onOpen={onShowDetail} />
       )}

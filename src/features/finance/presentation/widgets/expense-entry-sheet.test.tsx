@@ -152,6 +152,19 @@ describe('the categories', () => {
     expect(enabled()).toBe(false);
   });
 
+  it("fetches the new branch's categories on a branch change; the kept choice no longer saves", async () => {
+    const fetch = jest.spyOn(ds, 'fetchExpenseCategories');
+    open();
+    fireEvent.press(await screen.findByText('Ijara'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '100');
+    expect(enabled()).toBe(true);
+    fetch.mockResolvedValue([new ExpenseCategory('c9', 'Transport', true)]);
+    act(() => selectedBranchProvider.getState().select({ id: 'b2', name: 'Yunusobod', active: true }));
+    await screen.findByText('Transport');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(enabled()).toBe(false);
+  });
+
   it('shows a spinner while they load', async () => {
     jest.spyOn(ds, 'fetchExpenseCategories').mockReturnValue(new Promise(() => undefined));
     open();

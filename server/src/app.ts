@@ -15,6 +15,7 @@ import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
 import { branchRoutes } from './branches/routes';
 import { dashboardRoutes } from './dashboard/routes';
+import { expenseRoutes } from './finance/expense-routes';
 import { sessionRoutes } from './finance/session-routes';
 import { floorRoutes } from './floor/routes';
 import { reservationRoutes } from './floor/reservations';
@@ -26,6 +27,7 @@ import { demoImageRoutes, menuRoutes } from './menu/routes';
 import { orderRoutes } from './orders/routes';
 import { reportRoutes } from './reports/routes';
 import { settingsRoutes } from './settings/routes';
+import { payoutRoutes } from './staff/payout-routes';
 import { staffRoutes } from './staff/routes';
 import { testControlRoutes } from './test-control';
 import { seedStore, type SeededIds } from './seed';
@@ -175,6 +177,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', inventoryRoutes());
   api.route('/', entryRoutes());
   api.route('/', transferRoutes());
+  api.route('/', expenseRoutes());
+  api.route('/', payoutRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

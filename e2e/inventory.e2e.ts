@@ -5,6 +5,7 @@ import {
   loggedRequests,
   PASSWORD,
   resetServer,
+  setFaults,
   settled,
   tapOutside,
   shot,
@@ -136,6 +137,30 @@ test('a tap on an ingredient books "Kirim" 5 and the stock follows', async ({ pa
   await expect(stock(page, target.id)).toHaveText(`${qty(after)} ${unit(target.baseUom)}`);
   const now = (await serverIngredients(request)).find((i) => i.id === target.id)!;
   expect(now.currentStock).toBeCloseTo(after, 6);
+});
+
+test('a refused booking shows the refusal, keeps the sheet and its values, and can be sent again', async ({
+  page,
+  request,
+}) => {
+  const target = (await serverIngredients(request))[2];
+  await setFaults(request, { path: 'stock-movements', method: 'POST', status: 403, times: 1 });
+  await openInventory(page);
+  await find(page, target);
+  await row(page, target.id).click();
+  const sheet = page.getByTestId('quick-add-sheet');
+  await settled(page, sheet);
+  await page.getByTestId('quick-qty').fill('2');
+  await page.getByTestId('quick-submit').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Xatolik: ');
+  await expect(page.getByTestId('snack-bar')).toContainText('403');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('quick-qty')).toHaveValue('2');
+  await expect(stock(page, target.id)).toHaveText(`${qty(target.currentStock)} ${unit(target.baseUom)}`);
+
+  await page.getByTestId('quick-submit').click();
+  await expect(sheet).toBeHidden();
+  await expect(stock(page, target.id)).toHaveText(`${qty(target.currentStock + 2)} ${unit(target.baseUom)}`);
 });
 
 test('the floating button books two entries in a row', async ({ page, request }) => {

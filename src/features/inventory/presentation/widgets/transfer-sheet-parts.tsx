@@ -25,7 +25,10 @@ export function ingredientNameMap(list: readonly Ingredient[] | undefined): Read
 }
 
 /** The red snack bar of a failed transfer write. */
-export const showWriteFailure = (e: unknown): void => showFailureSnack(`Xatolik: ${String(e)}`);
+export const showWriteFailure = (e: unknown): void => showFailureSnack(`Xatolik: ${errorText(e)}`);
+
+/** The text of an error as the views show it. */
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** False once the component has unmounted (its sheet closed). */
 export function useMountedRef() {

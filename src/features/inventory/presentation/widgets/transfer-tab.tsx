@@ -21,6 +21,7 @@ import {
 } from '@/features/inventory/presentation/providers/inventory-providers';
 import { showCreateTransferSheet } from '@/features/inventory/presentation/widgets/create-transfer-sheet';
 import { showTransferDetailSheet } from '@/features/inventory/presentation/widgets/transfer-detail-sheet';
+import { errorText } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 import {
   _fmtDateShort,
   _statusColor,
@@ -67,7 +68,7 @@ export function TransferTab(): React.JSX.Element {
     body = (
       <ErrorView
         title="Xatolik yuz berdi"
-        detail={String(transfers.error)}
+        detail={errorText(transfers.error)}
         onRetry={() => void transfers.reload()}
       />
     );

@@ -18,6 +18,8 @@ import { dashboardRoutes } from './dashboard/routes';
 import { sessionRoutes } from './finance/session-routes';
 import { floorRoutes } from './floor/routes';
 import { reservationRoutes } from './floor/reservations';
+import { entryRoutes } from './inventory/entry-routes';
+import { inventoryRoutes } from './inventory/routes';
 import { meRoutes } from './me/routes';
 import { demoImageRoutes, menuRoutes } from './menu/routes';
 import { orderRoutes } from './orders/routes';
@@ -169,6 +171,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', reservationRoutes());
   api.route('/', staffRoutes());
   api.route('/', sessionRoutes());
+  api.route('/', inventoryRoutes());
+  api.route('/', entryRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

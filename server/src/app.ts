@@ -20,6 +20,7 @@ import { floorRoutes } from './floor/routes';
 import { reservationRoutes } from './floor/reservations';
 import { entryRoutes } from './inventory/entry-routes';
 import { inventoryRoutes } from './inventory/routes';
+import { transferRoutes } from './inventory/transfer-routes';
 import { meRoutes } from './me/routes';
 import { demoImageRoutes, menuRoutes } from './menu/routes';
 import { orderRoutes } from './orders/routes';
@@ -173,6 +174,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', sessionRoutes());
   api.route('/', inventoryRoutes());
   api.route('/', entryRoutes());
+  api.route('/', transferRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

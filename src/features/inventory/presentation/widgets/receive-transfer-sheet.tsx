@@ -27,30 +27,28 @@ import {
   SheetHeader,
   showWriteFailure,
   SubmitButton,
+  useIngredientNames,
   useMountedRef,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 /** Opens the receive sheet over the detail sheet; true once the transfer was received. */
-export const showReceiveTransferSheet = (
-  transfer: StockTransfer,
-  names: ReadonlyMap<string, string>,
-): Promise<boolean> =>
-  showSheet<boolean>((close) => (
-    <ReceiveTransferSheet transfer={transfer} names={names} onDone={() => close(true)} />
-  )).then((received) => received === true);
+export const showReceiveTransferSheet = (transfer: StockTransfer): Promise<boolean> =>
+  showSheet<boolean>((close) => <ReceiveTransferSheet transfer={transfer} onDone={() => close(true)} />).then(
+    (received) => received === true,
+  );
 
 export type ReceiveTransferSheetProps = {
   transfer: StockTransfer;
-  names: ReadonlyMap<string, string>;
   /** Runs after a successful receive; closes this sheet. */
   onDone: () => void;
 };
 
-export function ReceiveTransferSheet({ transfer, names, onDone }: ReceiveTransferSheetProps) {
+export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const client = useQueryClient();
   const mounted = useMountedRef();
+  const names = useIngredientNames();
   // Prefilled with the exact sent quantity, so an untouched line has no discrepancy.
   const [entries, setEntries] = useState<readonly ReceiveEntry[]>(() =>
     transfer.items.map((i) => ({ quantity: exactQuantityText(i.sentQuantity), reason: '' })),

@@ -21,30 +21,28 @@ import {
   SheetHeader,
   showWriteFailure,
   SubmitButton,
+  useIngredientNames,
   useMountedRef,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 /** Opens the ship sheet over the detail sheet; true once the transfer was shipped. */
-export const showShipTransferSheet = (
-  transfer: StockTransfer,
-  names: ReadonlyMap<string, string>,
-): Promise<boolean> =>
-  showSheet<boolean>((close) => (
-    <ShipTransferSheet transfer={transfer} names={names} onDone={() => close(true)} />
-  )).then((shipped) => shipped === true);
+export const showShipTransferSheet = (transfer: StockTransfer): Promise<boolean> =>
+  showSheet<boolean>((close) => <ShipTransferSheet transfer={transfer} onDone={() => close(true)} />).then(
+    (shipped) => shipped === true,
+  );
 
 export type ShipTransferSheetProps = {
   transfer: StockTransfer;
-  names: ReadonlyMap<string, string>;
   /** Runs after a successful ship; closes this sheet. */
   onDone: () => void;
 };
 
-export function ShipTransferSheet({ transfer, names, onDone }: ShipTransferSheetProps) {
+export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const client = useQueryClient();
   const mounted = useMountedRef();
+  const names = useIngredientNames();
   // Prefilled with the exact requested quantity, so an untouched line ships what was asked for.
   const [texts, setTexts] = useState(() => transfer.items.map((i) => exactQuantityText(i.requestedQuantity)));
   const [busy, setBusy] = useState(false);

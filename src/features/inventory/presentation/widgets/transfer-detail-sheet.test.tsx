@@ -144,6 +144,18 @@ describe('the detail sheet', () => {
     expect(actionIds(sheet)).toEqual([]);
   });
 
+  it('shows the ids until the ingredient list arrives, then the names', async () => {
+    let arrive!: (list: Ingredient[]) => void;
+    jest.spyOn(ds, 'fetchIngredients').mockReturnValue(new Promise((r) => (arrive = r)));
+    transfers = [aTransfer()];
+    renderWithProviders(<TransferTab />);
+    fireEvent.press(await screen.findByTestId('transfer-card-t1'));
+    const sheet = await screen.findByTestId('transfer-detail-sheet');
+    expect(within(sheet).getByText('i1')).toBeTruthy();
+    await act(async () => arrive([ingredient('i1', 'Kartoshka')]));
+    expect(within(sheet).getByText('Kartoshka')).toBeTruthy();
+  });
+
   it.each([
     ['REQUESTED', 'b1', ['transfer-ship', 'transfer-cancel']],
     ['REQUESTED', 'b2', ['transfer-cancel']],

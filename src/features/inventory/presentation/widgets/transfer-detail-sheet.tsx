@@ -14,7 +14,6 @@ import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showSheet, type CloseSheet } from '@/core/widgets/sheet-host';
 import type { StockTransfer, StockTransferItem } from '@/features/inventory/domain/entities/stock-transfer';
 import {
-  ingredientsProvider,
   inventoryRemoteDataSourceProvider,
   invalidateStockTransfers,
 } from '@/features/inventory/presentation/providers/inventory-providers';
@@ -29,8 +28,8 @@ import {
   transferActions,
 } from '@/features/inventory/presentation/widgets/transfer-look';
 import {
-  ingredientNameMap,
   showWriteFailure,
+  useIngredientNames,
   useMountedRef,
   type IconName,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
@@ -74,9 +73,7 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
   const [asking, setAsking] = useState(false);
   const running = useRef(false);
 
-  // Read, not watched: the names of this build.
-  const _ingredientNameMap = () => ingredientNameMap(client.getQueryData(ingredientsProvider().queryKey));
-  const names = _ingredientNameMap();
+  const names = useIngredientNames();
   const color = _statusColor(transfer.status);
   const tint = isDark ? 0.15 : 0.08;
   const actions = transferActions(transfer, branchId);
@@ -88,11 +85,11 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
   };
 
   const _openShipSheet = async () => {
-    if (await showShipTransferSheet(transfer, _ingredientNameMap())) completed();
+    if (await showShipTransferSheet(transfer)) completed();
   };
 
   const _openReceiveSheet = async () => {
-    if (await showReceiveTransferSheet(transfer, _ingredientNameMap())) completed();
+    if (await showReceiveTransferSheet(transfer)) completed();
   };
 
   const _cancelTransfer = async () => {

@@ -1,7 +1,8 @@
 // Pieces the transfer sheets share: the acting user, the sheet frame, its header and submit button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +10,9 @@ import { withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
+import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
+import { ingredientsProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -22,6 +25,17 @@ export function currentUserId(): string {
 /** Ingredient id → name, from a list (an empty map without one). */
 export function ingredientNameMap(list: readonly Ingredient[] | undefined): ReadonlyMap<string, string> {
   return new Map((list ?? []).map((i) => [i.id, i.name]));
+}
+
+/**
+ * The names of the selected branch's ingredients for the transfer sheets. The sheet renders again when the
+ * list arrives (and only when its data changes), so a sheet opened before the list loaded does not keep
+ * showing ids; while there is no list the map is empty.
+ */
+export function useIngredientNames(): ReadonlyMap<string, string> {
+  const branchId = useSelectedBranch()?.id;
+  const { data } = useQuery({ ...ingredientsProvider(branchId), notifyOnChangeProps: ['data'] });
+  return useMemo(() => ingredientNameMap(data), [data]);
 }
 
 /** The red snack bar of a failed transfer write. */

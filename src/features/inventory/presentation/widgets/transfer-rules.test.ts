@@ -113,6 +113,7 @@ describe('new transfer sheet', () => {
     ['a request under way', { ...ready, submitting: true }, 'b1', 'u1', false],
     ['no selected branch', ready, '', 'u1', false],
     ['nobody signed in', ready, 'b1', '', false],
+    ['the target became the selected branch', ready, 'b2', 'u1', false],
   ])('%s: may submit is %s', (_, state, branch, user, ok) => {
     expect(canSubmitTransfer(state, branch, user)).toBe(ok);
   });

@@ -74,12 +74,14 @@ export type CreateTransferState = {
 
 /**
  * A target is chosen, there is a line, every line has an ingredient and a quantity above 0, nothing is
- * being sent; and there is a sending branch and a signed-in user to send as.
+ * being sent; and there is a sending branch (not the target: the selection may have changed meanwhile) and a
+ * signed-in user to send as.
  */
 export function canSubmitTransfer(s: CreateTransferState, fromBranchId: string, userId: string): boolean {
   return (
     s.targetBranchId !== undefined &&
     s.targetBranchId !== '' &&
+    s.targetBranchId !== fromBranchId &&
     s.lines.length > 0 &&
     s.lines.every((l) => l.ingredientId !== undefined && l.requestedQuantity > 0) &&
     !s.submitting &&

@@ -1,17 +1,15 @@
 import { isAxiosError } from 'axios';
 
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { MoneyEntryRemoteDataSource } from '@/features/finance/data/datasources/money-entry-remote-data-source';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
 import {
-  branchIds,
   call,
-  login,
   startTestServer,
   type UserKey,
 } from '../../../../../server/src/test-support';
+
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -20,14 +18,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function source(user: UserKey = 'owner', branch: 'chilonzor' | 'yunusobod' = 'chilonzor') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server)[branch];
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  const api = (path: string) => call(server, path, { token: pair.accessToken, branchId });
-  server.requests.clear();
+  const { client, token, branchId } = await signedInClient(server, { user, branch });
+  const api = (path: string) => call(server, path, { token, branchId });
   return { ds: new MoneyEntryRemoteDataSource(() => client), api, branchId };
 }
 

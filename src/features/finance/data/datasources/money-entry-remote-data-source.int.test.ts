@@ -4,12 +4,7 @@ import { MoneyEntryRemoteDataSource } from '@/features/finance/data/datasources/
 import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import {
-  call,
-  startTestServer,
-  type UserKey,
-} from '../../../../../server/src/test-support';
-
+import { call, startTestServer, type UserKey } from '../../../../../server/src/test-support';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -1,21 +1,12 @@
 // The sheets that open and close the till. Each stays open, its button busy, until the server has
 // answered: a failure keeps the input and shows a red snack bar, a success closes the sheet.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { ContentSheet, SheetTitle } from '@/core/widgets/content-sheet';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import type { CashierSession } from '@/features/finance/domain/entities/cashier-session';
 import { _fmtPrice, differenceLine, readCash } from '@/features/finance/presentation/widgets/finance-look';
@@ -40,64 +31,6 @@ function useWrite(onDone: () => void) {
     }
   };
   return { busy, run };
-}
-
-function Frame({ children, action, testID }: { children: ReactNode; action: ReactNode; testID: string }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  return (
-    <View
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: theme.screenBackground,
-          paddingBottom: insets.bottom + 16,
-          maxHeight: height * 0.9,
-        },
-      ]}
-      testID={testID}
-    >
-      <View style={[styles.handle, { backgroundColor: withOpacity(theme.appColors.textMuted, 0.3) }]} />
-      <BottomSheetScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </BottomSheetScrollView>
-      <View style={styles.action}>{action}</View>
-    </View>
-  );
-}
-
-function Header({
-  icon,
-  color,
-  title,
-  subtitle,
-}: {
-  icon: string;
-  color: string;
-  title: string;
-  subtitle?: string;
-}) {
-  const { appColors: c } = useAppTheme();
-  return (
-    <View style={styles.header}>
-      <View style={[styles.headerIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialCommunityIcons name={icon as never} size={22} color={color} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={[styles.title, { color: c.textPrimary }]}>{title}</Text>
-        {subtitle !== undefined ? (
-          <Text style={[styles.subtitle, { color: c.textMuted }]} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
 }
 
 function Label({ children }: { children: string }) {
@@ -203,9 +136,10 @@ export function OpenSessionSheet({
   const { busy, run } = useWrite(onDone);
   const cash = readCash(text);
   return (
-    <Frame
+    <ContentSheet
       testID="open-session-sheet"
-      action={
+      bodyStyle={styles.body}
+      footer={
         <ActionButton
           label="Ochish"
           color={Accent.green}
@@ -216,7 +150,13 @@ export function OpenSessionSheet({
         />
       }
     >
-      <Header icon="play-circle" color={Accent.green} title="Sessiya ochish" subtitle={userName} />
+      <SheetTitle
+        style={styles.header}
+        icon="play-circle"
+        color={Accent.green}
+        title="Sessiya ochish"
+        subtitle={userName}
+      />
       <Label>{"Boshlang'ich naqd pul"}</Label>
       <Field
         value={text}
@@ -227,7 +167,7 @@ export function OpenSessionSheet({
         suffix="so'm"
         testID="open-session-cash"
       />
-    </Frame>
+    </ContentSheet>
   );
 }
 
@@ -249,9 +189,10 @@ export function CloseSessionSheet({
   const diff = differenceLine(text, session.expectedCash);
   const diffColor = diff?.up ? Accent.green : Accent.red;
   return (
-    <Frame
+    <ContentSheet
       testID="close-session-sheet"
-      action={
+      bodyStyle={styles.body}
+      footer={
         <ActionButton
           label="Yopish"
           color={Accent.red}
@@ -262,7 +203,7 @@ export function CloseSessionSheet({
         />
       }
     >
-      <Header icon="stop-circle" color={Accent.red} title="Sessiyani yopish" />
+      <SheetTitle style={styles.header} icon="stop-circle" color={Accent.red} title="Sessiyani yopish" />
       <View style={[styles.expected, { backgroundColor: c.cardBg, borderColor: c.border }]}>
         <Text style={{ color: c.textSecondary }}>Kutilayotgan naqd</Text>
         <Text style={[styles.expectedValue, { color: c.textPrimary }]} testID="close-session-expected">
@@ -297,21 +238,14 @@ export function CloseSessionSheet({
         hint="Ixtiyoriy izoh..."
         testID="close-session-note"
       />
-    </Frame>
+    </ContentSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  body: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
-  action: { paddingHorizontal: 20 },
+  body: { gap: 10, paddingBottom: 0 },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
-  headerIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700' },
-  subtitle: { fontSize: 13, marginTop: 2 },
+  header: { marginBottom: 6 },
   label: { fontSize: 13, fontWeight: '600', marginTop: 4 },
   field: {
     flexDirection: 'row',

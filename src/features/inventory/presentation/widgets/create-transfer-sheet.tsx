@@ -25,12 +25,12 @@ import {
   typedQuantity,
   type TransferItemData,
 } from '@/features/inventory/presentation/widgets/transfer-rules';
+import { ContentSheet } from '@/core/widgets/content-sheet';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   currentUserId,
-  SheetFrame,
   showWriteFailure,
   SubmitButton,
-  useMountedRef,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 const UNIT_LABELS: Readonly<Record<string, string>> = {
@@ -121,7 +121,7 @@ export function CreateTransferSheet({ onClose }: { onClose: CloseSheet<void> }) 
   const chosenName = targets.find((b) => b.id === targetBranchId)?.name;
 
   return (
-    <SheetFrame
+    <ContentSheet
       testID="create-transfer-sheet"
       footer={
         <SubmitButton
@@ -231,7 +231,7 @@ export function CreateTransferSheet({ onClose }: { onClose: CloseSheet<void> }) 
         style={[styles.notes, { backgroundColor: c.cardBg, borderColor: c.border, color: c.textPrimary }]}
         testID="create-transfer-notes"
       />
-    </SheetFrame>
+    </ContentSheet>
   );
 }
 

@@ -21,14 +21,13 @@ import {
   receiveItems,
   type ReceiveEntry,
 } from '@/features/inventory/presentation/widgets/transfer-rules';
+import { ContentSheet, SheetTitle } from '@/core/widgets/content-sheet';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   currentUserId,
-  SheetFrame,
-  SheetHeader,
   showWriteFailure,
   SubmitButton,
   useIngredientNames,
-  useMountedRef,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 /** Opens the receive sheet over the detail sheet; true once the transfer was received. */
@@ -87,7 +86,7 @@ export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetP
   };
 
   return (
-    <SheetFrame
+    <ContentSheet
       testID="receive-transfer-sheet"
       footer={
         <SubmitButton
@@ -101,7 +100,7 @@ export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetP
         />
       }
     >
-      <SheetHeader
+      <SheetTitle
         icon="check-circle-outline"
         color={Accent.green}
         title="Transferni qabul qilish"
@@ -174,7 +173,7 @@ export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetP
         );
       })}
       <View style={styles.gap} />
-    </SheetFrame>
+    </ContentSheet>
   );
 }
 

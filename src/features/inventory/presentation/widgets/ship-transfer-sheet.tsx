@@ -15,14 +15,13 @@ import {
 import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { exactQuantityText } from '@/features/inventory/presentation/widgets/transfer-look';
 import { shipIsValid, shipItems } from '@/features/inventory/presentation/widgets/transfer-rules';
+import { ContentSheet, SheetTitle } from '@/core/widgets/content-sheet';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   currentUserId,
-  SheetFrame,
-  SheetHeader,
   showWriteFailure,
   SubmitButton,
   useIngredientNames,
-  useMountedRef,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 /** Opens the ship sheet over the detail sheet; true once the transfer was shipped. */
@@ -72,7 +71,7 @@ export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) 
   };
 
   return (
-    <SheetFrame
+    <ContentSheet
       testID="ship-transfer-sheet"
       footer={
         <SubmitButton
@@ -86,7 +85,7 @@ export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) 
         />
       }
     >
-      <SheetHeader
+      <SheetTitle
         icon="truck-delivery-outline"
         color={Accent.amber}
         title="Transferni yuborish"
@@ -129,7 +128,7 @@ export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) 
           </View>
         ))}
       </View>
-    </SheetFrame>
+    </ContentSheet>
   );
 }
 

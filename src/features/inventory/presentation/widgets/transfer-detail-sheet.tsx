@@ -27,11 +27,11 @@ import {
   shortMoney,
   transferActions,
 } from '@/features/inventory/presentation/widgets/transfer-look';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import type { IconName } from '@/core/widgets/content-sheet';
 import {
   showWriteFailure,
   useIngredientNames,
-  useMountedRef,
-  type IconName,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 /**

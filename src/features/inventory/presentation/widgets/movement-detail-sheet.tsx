@@ -108,7 +108,9 @@ function ReferenceSection({ movement }: { movement: StockMovement }) {
     >
       <View style={styles.referenceTitle}>
         <MaterialCommunityIcons name="link-variant" size={16} color={c.textSecondary} />
-        <Text style={[styles.referenceLabel, { color: c.textSecondary }]}>{_referenceLabel(type)}</Text>
+        <Text style={[styles.referenceLabel, { color: c.textSecondary }]} testID="movement-reference-label">
+          {_referenceLabel(type)}
+        </Text>
       </View>
       {body}
     </View>
@@ -119,7 +121,11 @@ function OrderReference({ orderId }: { orderId: string }) {
   const { appColors: c } = useAppTheme();
   const order = useAsyncValue(orderDetailProvider(orderId));
   if (order.hasError) {
-    return <Text style={[styles.muted, { color: c.textMuted }]}>Buyurtma ma&apos;lumotini yuklab bo&apos;lmadi</Text>;
+    return (
+      <Text style={[styles.muted, { color: c.textMuted }]}>
+        Buyurtma ma&apos;lumotini yuklab bo&apos;lmadi
+      </Text>
+    );
   }
   if (order.data === undefined) {
     return (
@@ -138,7 +144,7 @@ function OrderSummary({ order }: { order: Order }) {
   return (
     <View style={styles.summary} testID="order-summary">
       <Text style={[styles.orderNumber, { color: c.textPrimary }]}>{`Buyurtma #${order.orderNumber}`}</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} testID="order-summary-chips">
         {order.tableName ? <Chip icon="table-furniture" text={order.tableName} /> : null}
         {order.employeeName ? <Chip icon="account-outline" text={order.employeeName} /> : null}
       </View>
@@ -180,7 +186,14 @@ const styles = StyleSheet.create({
   summary: { gap: 6 },
   orderNumber: { fontSize: 15, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   chipText: { fontSize: 12 },
   item: { fontSize: 13 },
   moreText: { fontSize: 12 },

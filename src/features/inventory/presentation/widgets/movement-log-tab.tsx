@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
@@ -283,7 +291,10 @@ function Pill<C>({ code, label, count, selected, color, onPick, testID }: PillPr
       style={[
         styles.pill,
         selected
-          ? { backgroundColor: withOpacity(color, theme.dark ? 0.2 : 0.12), borderColor: withOpacity(color, 0.5) }
+          ? {
+              backgroundColor: withOpacity(color, theme.dark ? 0.2 : 0.12),
+              borderColor: withOpacity(color, 0.5),
+            }
           : { backgroundColor: 'transparent', borderColor: c.border },
       ]}
       testID={testID}

@@ -105,10 +105,7 @@ function Row({ movement: m, onPress, now, divider }: RowProps) {
 /** One movement of the log; memoised, so an unchanged reload renders none. */
 export const MovementRowReal = memo(Row, (a, b) => {
   return (
-    a.movement === b.movement &&
-    a.onPress === b.onPress &&
-    a.divider === b.divider &&
-    isSameDay(a.now, b.now)
+    a.movement === b.movement && a.onPress === b.onPress && a.divider === b.divider && isSameDay(a.now, b.now)
   );
 });
 

@@ -54,6 +54,7 @@ let fetches: number;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   fetches = 0;
+  lastState = initialMovementLogState;
   answer = async () => LIST.map((m) => aMovement({ ...m }));
   jest.spyOn(source, 'fetchStockMovements').mockImplementation(() => {
     fetches++;
@@ -69,11 +70,15 @@ afterEach(() => {
   delete (globalThis as { __ostrelRenderCounts?: unknown }).__ostrelRenderCounts;
 });
 
-let lastState: MovementLogState;
+// The screen's part: it holds the filters; `lastState` is the newest state the tab asked for.
+let lastState: MovementLogState = initialMovementLogState;
 function Host() {
   const [state, setState] = useState(initialMovementLogState);
-  lastState = state;
-  return <MovementLogTab state={state} onChange={setState} />;
+  const change = (next: MovementLogState) => {
+    lastState = next;
+    setState(next);
+  };
+  return <MovementLogTab state={state} onChange={change} />;
 }
 
 async function show(theme: 'light' | 'dark' = 'light') {

@@ -18,6 +18,7 @@ import { dashboardRoutes } from './dashboard/routes';
 import { sessionRoutes } from './finance/session-routes';
 import { floorRoutes } from './floor/routes';
 import { reservationRoutes } from './floor/reservations';
+import { inventoryRoutes } from './inventory/routes';
 import { meRoutes } from './me/routes';
 import { demoImageRoutes, menuRoutes } from './menu/routes';
 import { orderRoutes } from './orders/routes';
@@ -169,6 +170,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', reservationRoutes());
   api.route('/', staffRoutes());
   api.route('/', sessionRoutes());
+  api.route('/', inventoryRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

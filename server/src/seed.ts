@@ -9,7 +9,7 @@ import { seedFinance } from './finance/seed';
 import { seedCashierSessions } from './finance/sessions';
 import { seedFloor, seedReservations } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
-import { seedStock } from './inventory/seed';
+import { catalogueIds, seedStock } from './inventory/seed';
 import { seedProductCosts } from './menu/costs';
 import { seedMenu, seedNewDish } from './menu/seed';
 import { seedOrderAdjustments } from './orders/adjustments';
@@ -45,12 +45,13 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
   const lazyMovements = new Map<string, () => void>();
   const lazyPayouts = new Map<string, () => void>();
   const lazyShifts = new Map<string, () => void>();
+  const ingredientIds = catalogueIds(ctx);
   for (const key of BRANCH_KEYS) {
     const branch = branches[key];
     const menu = seedMenu(ctx, key, branch);
     const floor = seedFloor(ctx, key, branch);
     const staff = seedStaff(ctx, key, branch);
-    seedStock(ctx, key, branch);
+    seedStock(ctx, key, branch, ingredientIds);
     lazyOrders.set(branch.id, () => {
       seedOrders(ctx, key, branch, { menu, floor, staff });
       seedOrderAdjustments(ctx, key, branch);

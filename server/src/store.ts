@@ -373,7 +373,9 @@ export interface ProductCost {
   readonly recipe: readonly RecipeLine[];
 }
 
-export type StockMovementType = 'DELIVERY' | 'CONSUMPTION' | 'WASTE';
+/** Inbound: INBOUND, TRANSFER_IN, ADJUSTMENT (a count that found more); every other type goes out. */
+export type StockMovementType =
+  'INBOUND' | 'OUTBOUND' | 'WRITE_OFF' | 'TRANSFER_IN' | 'TRANSFER_OUT' | 'ADJUSTMENT' | 'PRODUCTION';
 
 export interface StockMovement {
   readonly id: string;
@@ -384,8 +386,90 @@ export interface StockMovement {
   /** So'm per base unit. */
   readonly unitPrice: number;
   readonly at: number;
-  /** How a delivery was paid (null for the others). */
+  /** How a purchase was paid; null for every movement that is not one. */
   readonly method: 'CASH' | 'TRANSFER' | null;
+  /** The document behind the movement: "PURCHASE_ORDER", "ORDER", "WASTE", "TRANSFER", ... */
+  readonly referenceType: string | null;
+  readonly referenceId: string | null;
+  readonly reason: string | null;
+  readonly notes: string | null;
+  /** The full name of who booked it; null for the automatic ones (sales). */
+  readonly performedBy: string | null;
+}
+
+/** A supplier of the business, offered in every branch. */
+export interface Supplier {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string | null;
+  readonly active: boolean;
+}
+
+export interface PurchaseOrderLine {
+  readonly ingredientId: string;
+  readonly quantity: number;
+  /** So'm per base unit. */
+  readonly unitPrice: number;
+}
+
+export interface PurchaseOrder {
+  readonly id: string;
+  readonly orderNumber: string;
+  readonly supplierId: string | null;
+  readonly supplierName: string;
+  readonly items: readonly PurchaseOrderLine[];
+  status: 'ORDERED' | 'RECEIVED';
+  readonly createdBy: string;
+  readonly createdAt: number;
+  receivedAt: number | null;
+}
+
+export interface WasteEntry {
+  readonly id: string;
+  readonly ingredientId: string;
+  readonly quantity: number;
+  readonly uom: string;
+  readonly reason: string;
+  /** The employee who reported it. */
+  readonly reportedBy: string;
+  readonly notes: string | null;
+  readonly createdBy: string;
+  readonly createdAt: number;
+}
+
+export type StockTransferStatus =
+  'REQUESTED' | 'IN_TRANSIT' | 'RECEIVED' | 'PARTIALLY_RECEIVED' | 'CANCELLED';
+
+export interface StockTransferLine {
+  readonly id: string;
+  readonly ingredientId: string;
+  readonly requestedQuantity: number;
+  sentQuantity: number;
+  receivedQuantity: number;
+  /** The source's average cost when it was requested. */
+  readonly unitCost: number;
+  discrepancyReason: string | null;
+}
+
+/** Stock sent from one branch of the business to another; the user fields are user ids. */
+export interface StockTransfer {
+  readonly id: string;
+  readonly transferNumber: string;
+  readonly fromBranchId: string;
+  readonly toBranchId: string;
+  status: StockTransferStatus;
+  readonly requestedBy: string;
+  readonly requestedByName: string;
+  readonly requestedAt: number;
+  readonly lines: readonly StockTransferLine[];
+  sentBy: string | null;
+  sentByName: string | null;
+  sentAt: number | null;
+  receivedBy: string | null;
+  receivedByName: string | null;
+  receivedAt: number | null;
+  cancelledAt: number | null;
+  readonly notes: string | null;
 }
 
 export interface ExpenseCategory {
@@ -594,6 +678,12 @@ export class Store {
   readonly removedLines = new BranchCollection<RemovedLine>();
   /** Cashier sessions, oldest opening first. */
   readonly cashierSessions = new BranchCollection<CashierSession>();
+  readonly purchaseOrders = new BranchCollection<PurchaseOrder>();
+  readonly wasteEntries = new BranchCollection<WasteEntry>();
+  /** The business's suppliers, the same in every branch. */
+  readonly suppliers = new Map<string, Supplier>();
+  /** Transfers between the branches, oldest request first. */
+  readonly stockTransfers = new Map<string, StockTransfer>();
 
   readonly sessions = new Map<string, Session>();
   /** Keyed by the SHA-256 of the token; the token itself is never kept. */
@@ -635,9 +725,13 @@ export class Store {
       this.orderReturns,
       this.removedLines,
       this.cashierSessions,
+      this.purchaseOrders,
+      this.wasteEntries,
     ]) {
       records.clear();
     }
+    this.suppliers.clear();
+    this.stockTransfers.clear();
     this.sessions.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();

@@ -227,3 +227,48 @@ export const LOW_STOCK: Record<BranchKey, Readonly<Record<string, number>>> = {
     'Coca-Cola 0,5 l': 0.5,
   },
 };
+
+/** Ingredients whose share of the day's use is prepared in the morning, with the act's note. */
+export const PREPARATION: Readonly<Record<string, string>> = {
+  'Un (oliy nav)': 'Xamir tayyorlandi',
+  "Mol go'shti": 'Qiyma tayyorlandi',
+  "Qo'y go'shti": "Go'sht bo'laklandi",
+  'Sabzi (sariq)': "Sabzi to'g'raldi",
+  Piyoz: "Piyoz to'g'raldi",
+};
+
+/** The waste reason codes of the waste entry, as sent in `reason`. */
+export const WASTE_REASON_CODES = [
+  'SPOILAGE',
+  'EXPIRED',
+  'PREPARATION_ERROR',
+  'OVER_PRODUCTION',
+  'DAMAGED',
+  'QUALITY_ISSUE',
+  'STAFF_MEAL',
+  'OTHER',
+] as const;
+
+/** The reasons of the seeded waste, the common ones more often. */
+export const WASTE_REASONS: readonly string[] = [
+  'SPOILAGE',
+  'SPOILAGE',
+  'SPOILAGE',
+  'EXPIRED',
+  'EXPIRED',
+  'PREPARATION_ERROR',
+  'OVER_PRODUCTION',
+  'DAMAGED',
+  'QUALITY_ISSUE',
+  'STAFF_MEAL',
+];
+
+export const WASTE_NOTES: Readonly<Record<string, string>> = {
+  SPOILAGE: 'Sovutgichda buzilib qoldi',
+  EXPIRED: "Yaroqlilik muddati o'tgan",
+  PREPARATION_ERROR: 'Tayyorlashda kuyib qoldi',
+  OVER_PRODUCTION: 'Kechki smenadan ortib qoldi',
+  DAMAGED: 'Tushirishda shikastlandi',
+  QUALITY_ISSUE: 'Sifati talabga javob bermadi',
+  STAFF_MEAL: 'Xodimlar tushligi',
+};

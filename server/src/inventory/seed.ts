@@ -1,12 +1,21 @@
-// The ingredients in stock at each branch.
+// The ingredients in stock at each branch: one catalogue for the business (the same id for the
+// same ingredient everywhere), with stock and costs per branch.
 import { catalogueDate, type BranchKey, type SeedContext } from '../seed-context';
 import type { Branch } from '../store';
 import { INGREDIENTS, LOW_STOCK } from './seed-data';
 
-export function seedStock(ctx: SeedContext, key: BranchKey, branch: Branch): void {
+/** The catalogue's ingredient ids, in the order of INGREDIENTS. */
+export function catalogueIds(ctx: SeedContext): string[] {
+  const random = ctx.random('stock:catalogue');
+  return INGREDIENTS.map(() => random.uuid());
+}
+
+export function seedStock(ctx: SeedContext, key: BranchKey, branch: Branch, ids: readonly string[]): void {
   const random = ctx.random(`stock:${key}`);
   const low = LOW_STOCK[key];
   INGREDIENTS.forEach((t, index) => {
+    // Drawn as before the catalogue was shared, so the branch's figures stay as they were.
+    random.uuid();
     const pieces = t.baseUom === 'PIECE';
     const round = (value: number): number => (pieces ? Math.round(value) : Math.round(value * 10) / 10);
     const ratio = low[t.name];
@@ -15,7 +24,7 @@ export function seedStock(ctx: SeedContext, key: BranchKey, branch: Branch): voi
         ? round(Math.max(t.min * 1.15, t.stock * (0.9 + random.float() * 0.5)))
         : round(t.min * ratio);
     ctx.store.ingredients.put(branch.id, {
-      id: random.uuid(),
+      id: ids[index],
       name: t.name,
       category: t.category,
       baseUom: t.baseUom,

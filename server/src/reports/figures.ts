@@ -2,6 +2,7 @@
 // orders read: revenue is the total of COMPLETED orders, the order count leaves out CANCELLED ones,
 // and an order belongs to the window of its createdAt.
 import { businessDate, businessHour } from '../business-time';
+import { isPurchase, signedMilli } from '../inventory/ledger';
 import { lineCost } from '../menu/costs';
 import { ordersBetween } from '../orders/order-index';
 import { paymentGroup } from '../orders/orders';
@@ -349,7 +350,7 @@ export function cashFlow(store: Store, branchId: string, w: Window, direction?: 
   }
   const ingredients = new Map(store.ingredients.list(branchId).map((i) => [i.id, i]));
   for (const m of store.stockMovements.list(branchId)) {
-    if (m.type !== 'DELIVERY' || !within(m.at, w)) continue;
+    if (!isPurchase(m) || !within(m.at, w)) continue;
     const ingredient = ingredients.get(m.ingredientId);
     rows.push({
       at: m.at,
@@ -575,10 +576,10 @@ export function inventorySummary(store: Store, branchId: string, w: Window): Jso
   const moves = new Map<string, { inQty: number; inValue: number; outQty: number; after: number }>();
   for (const m of store.stockMovements.list(branchId)) {
     const entry = moves.get(m.ingredientId) ?? { inQty: 0, inValue: 0, outQty: 0, after: 0 };
-    const signed = m.type === 'DELIVERY' ? m.quantityMilli : -m.quantityMilli;
+    const signed = signedMilli(m);
     if (m.at > w.to) entry.after += signed;
     else if (m.at >= w.from) {
-      if (m.type === 'DELIVERY') {
+      if (signed > 0) {
         entry.inQty += m.quantityMilli;
         entry.inValue += (m.quantityMilli * m.unitPrice) / 1000;
       } else entry.outQty += m.quantityMilli;
@@ -643,7 +644,7 @@ export function financeBalance(store: Store, branchId: string, now: number): Jso
   for (const p of store.payouts.list(branchId)) if (p.paidAt <= now) money[account(p.method)] -= p.amount;
   for (const r of store.orderReturns.list(branchId)) if (r.createdAt <= now) money.cash -= r.amount;
   for (const m of store.stockMovements.list(branchId)) {
-    if (m.type === 'DELIVERY' && m.at <= now)
+    if (isPurchase(m) && m.at <= now)
       money[account(m.method ?? 'CASH')] -= Math.round((m.quantityMilli * m.unitPrice) / 1000);
   }
   return {

@@ -133,7 +133,7 @@ function MovementLog({ list, state, onChange, onRefresh }: LogProps) {
   );
 
   const header = (
-    <View onLayout={onHeaderLayout} style={styles.header}>
+    <View onLayout={onHeaderLayout} style={styles.header} testID="movement-log-header">
       <View style={styles.cards}>
         <SummaryCard
           label="Kirim"
@@ -197,6 +197,7 @@ function MovementLog({ list, state, onChange, onRefresh }: LogProps) {
         onChangeText={search}
         placeholder="Ingredient qidirish"
         testID="movement-search"
+        style={styles.search}
       />
     </View>
   );
@@ -215,6 +216,7 @@ function MovementLog({ list, state, onChange, onRefresh }: LogProps) {
       maxToRenderPerBatch={20}
       windowSize={11}
       keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
       refreshControl={refreshControl}
     />
   );
@@ -236,7 +238,7 @@ const DayHeader = memo(function DayHeader({ label }: { label: string }) {
   return (
     <View style={styles.day} testID={`movement-day-${label}`}>
       <Text style={[styles.dayText, { color: c.textMuted }]}>{label}</Text>
-      <View style={[styles.dayLine, { backgroundColor: c.divider }]} />
+      <View style={[styles.dayLine, { backgroundColor: c.border }]} />
     </View>
   );
 });
@@ -340,6 +342,7 @@ const styles = StyleSheet.create({
   },
   dayText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
   dayLine: { flex: 1, height: 1 },
+  search: { marginHorizontal: 0, marginTop: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 160 },
   emptyText: { fontSize: 15 },
 });

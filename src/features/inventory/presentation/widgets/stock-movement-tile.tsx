@@ -79,7 +79,7 @@ function Row({ movement: m, onPress, now, divider }: RowProps) {
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(m)}
-      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.divider } : null]}
+      style={({ pressed }) => [styles.row, { backgroundColor: pressed ? c.divider : c.cardBg }]}
       testID={`movement-row-${m.id}`}
     >
       <View style={[styles.icon, { backgroundColor: withOpacity(color, theme.dark ? 0.2 : 0.1) }]}>

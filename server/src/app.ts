@@ -18,6 +18,7 @@ import { dashboardRoutes } from './dashboard/routes';
 import { sessionRoutes } from './finance/session-routes';
 import { floorRoutes } from './floor/routes';
 import { reservationRoutes } from './floor/reservations';
+import { entryRoutes } from './inventory/entry-routes';
 import { inventoryRoutes } from './inventory/routes';
 import { meRoutes } from './me/routes';
 import { demoImageRoutes, menuRoutes } from './menu/routes';
@@ -171,6 +172,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   api.route('/', staffRoutes());
   api.route('/', sessionRoutes());
   api.route('/', inventoryRoutes());
+  api.route('/', entryRoutes());
   hono.route(API_PREFIX.replace(/\/$/, ''), api);
 
   hono.route('/', demoImageRoutes());

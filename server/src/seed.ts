@@ -9,7 +9,7 @@ import { seedFinance } from './finance/seed';
 import { seedCashierSessions } from './finance/sessions';
 import { seedFloor, seedReservations } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
-import { catalogueIds, seedStock } from './inventory/seed';
+import { catalogueIds, seedStock, seedSuppliers } from './inventory/seed';
 import { seedProductCosts } from './menu/costs';
 import { seedMenu, seedNewDish } from './menu/seed';
 import { seedOrderAdjustments } from './orders/adjustments';
@@ -46,6 +46,7 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
   const lazyPayouts = new Map<string, () => void>();
   const lazyShifts = new Map<string, () => void>();
   const ingredientIds = catalogueIds(ctx);
+  seedSuppliers(ctx);
   for (const key of BRANCH_KEYS) {
     const branch = branches[key];
     const menu = seedMenu(ctx, key, branch);

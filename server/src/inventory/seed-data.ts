@@ -272,3 +272,14 @@ export const WASTE_NOTES: Readonly<Record<string, string>> = {
   QUALITY_ISSUE: 'Sifati talabga javob bermadi',
   STAFF_MEAL: 'Xodimlar tushligi',
 };
+
+/** The business's suppliers: name, phone, active. */
+export const SUPPLIERS: readonly (readonly [name: string, phone: string, active: boolean])[] = [
+  ["Toshkent Go'sht Savdo", '+998 71 200 11 22', true],
+  ['Chorsu Sabzavot', '+998 90 311 45 67', true],
+  ['Oltin Don MChJ', '+998 71 255 30 40', true],
+  ['Sut Olami', '+998 93 540 12 34', true],
+  ['Baraka Ziravorlar', '+998 97 712 88 99', true],
+  ['Ichimliklar Dunyosi', '+998 71 280 60 70', true],
+  ['Eski Bozor Savdo', '+998 94 601 23 45', false],
+];

@@ -2,7 +2,7 @@
 // same ingredient everywhere), with stock and costs per branch.
 import { catalogueDate, type BranchKey, type SeedContext } from '../seed-context';
 import type { Branch } from '../store';
-import { INGREDIENTS, LOW_STOCK } from './seed-data';
+import { INGREDIENTS, LOW_STOCK, SUPPLIERS } from './seed-data';
 
 /** The catalogue's ingredient ids, in the order of INGREDIENTS. */
 export function catalogueIds(ctx: SeedContext): string[] {
@@ -42,4 +42,12 @@ export function seedStock(ctx: SeedContext, key: BranchKey, branch: Branch, ids:
       barcode: null,
     });
   });
+}
+
+export function seedSuppliers(ctx: SeedContext): void {
+  const random = ctx.random('stock:suppliers');
+  for (const [name, phone, active] of SUPPLIERS) {
+    const id = random.uuid();
+    ctx.store.suppliers.set(id, { id, name, phone, active });
+  }
 }

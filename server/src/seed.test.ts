@@ -112,9 +112,10 @@ describe('business records', () => {
   });
 
   it.each([
-    ['chilonzor', 3, 23, 15, 8],
-    ['yunusobod', 3, 18, 12, 8],
-    ['mirzoUlugbek', 2, 14, 13, 9],
+    // The rosters, and a record for each user who may open the till and is not on one.
+    ['chilonzor', 3, 23, 15 + 1, 8],
+    ['yunusobod', 3, 18, 12 + 2, 8],
+    ['mirzoUlugbek', 2, 14, 13 + 2, 9],
   ] as const)(
     'gives %s %i rooms, %i tables, %i employees and %i categories',
     (key, rooms, tables, staff, cats) => {

@@ -10,6 +10,7 @@ import { seedCashierSessions } from './finance/sessions';
 import { seedFloor, seedReservations } from './floor/seed';
 import { seedStockMovements } from './inventory/movements';
 import { catalogueIds, seedStock, seedSuppliers } from './inventory/seed';
+import { seedTransfers } from './inventory/transfers';
 import { seedProductCosts } from './menu/costs';
 import { seedMenu, seedNewDish } from './menu/seed';
 import { seedOrderAdjustments } from './orders/adjustments';
@@ -59,10 +60,12 @@ export function seedStore(store: Store, options: SeedOptions): SeededIds {
       seedReservations(ctx, key, branch, floor.tables);
       seedCashierSessions(ctx, key, branch, staff);
     });
-    lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch));
+    lazyMovements.set(branch.id, () => seedStockMovements(ctx, key, branch, transferMoves.get(branch.id)));
     lazyPayouts.set(branch.id, () => seedPayouts(ctx, key, branch));
     lazyShifts.set(branch.id, () => seedShiftsAndLogs(ctx, key, branch));
   }
+  // Transfers between the branches' stock; their movements join each branch's history when it is made.
+  const transferMoves = seedTransfers(ctx, branches);
   // Passes over the records above, each from streams of its own.
   for (const key of BRANCH_KEYS) {
     seedProductCosts(ctx, key, branches[key]);

@@ -519,6 +519,9 @@ export interface Payout {
   readonly periodTo: number;
   readonly paidAt: number;
   readonly method: 'CASH' | 'CARD';
+  /** Recorded payouts say which; seeded ones are salaries. */
+  readonly type?: 'SALARY' | 'ADVANCE';
+  readonly note?: string | null;
 }
 
 /** A completed order paid on credit; repaidAt null while it is owed. */

@@ -162,6 +162,8 @@ describe('inventory', () => {
           'WRITE_OFF WASTE',
           'WRITE_OFF ADJUSTMENT',
           'ADJUSTMENT ADJUSTMENT',
+          'TRANSFER_OUT TRANSFER',
+          'TRANSFER_IN TRANSFER',
         ]),
       );
       for (const m of all) {

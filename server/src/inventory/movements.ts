@@ -38,6 +38,7 @@ export interface FixedMovement {
   readonly at: number;
   readonly referenceType: string;
   readonly referenceId: string;
+  readonly reason: string | null;
   readonly notes: string | null;
   readonly performedBy: string | null;
 }

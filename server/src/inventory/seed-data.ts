@@ -283,3 +283,153 @@ export const SUPPLIERS: readonly (readonly [name: string, phone: string, active:
   ['Ichimliklar Dunyosi', '+998 71 280 60 70', true],
   ['Eski Bozor Savdo', '+998 94 601 23 45', false],
 ];
+
+export type TransferActor = 'owner' | 'manager';
+
+/** When a seeded transfer step happened: days before today and the local time, minutes after midnight. */
+export type TransferStep = readonly [daysAgo: number, minutes: number];
+
+export interface TransferTemplate {
+  readonly from: BranchKey;
+  readonly to: BranchKey;
+  /** Today's requests are placed at this share of the day gone by, so they are never ahead of now. */
+  readonly requested: TransferStep | { readonly todayShare: number };
+  readonly by: TransferActor;
+  /** The lines: ingredient and the share of the smaller stock of the two branches. */
+  readonly lines: readonly (readonly [ingredient: string, share: number])[];
+  readonly sent?: readonly [TransferStep, TransferActor];
+  readonly received?: readonly [TransferStep, TransferActor];
+  readonly cancelled?: TransferStep;
+  /** A line that arrived short: its index, the share of the sent amount that arrived, the reason. */
+  readonly short?: readonly [line: number, share: number, reason: string];
+  readonly notes?: string;
+}
+
+/** The seeded transfers, oldest request first; numbered TR-1001 on. */
+export const TRANSFERS: readonly TransferTemplate[] = [
+  {
+    from: 'chilonzor',
+    to: 'yunusobod',
+    requested: [13, 10 * 60 + 20],
+    by: 'owner',
+    lines: [
+      ['Guruch (devzira)', 0.15],
+      ['Kartoshka', 0.15],
+    ],
+    sent: [[13, 15 * 60], 'owner'],
+    received: [[12, 9 * 60 + 40], 'manager'],
+  },
+  {
+    from: 'yunusobod',
+    to: 'mirzoUlugbek',
+    requested: [11, 11 * 60],
+    by: 'manager',
+    lines: [
+      ['Piyoz', 0.15],
+      ["Paxta yog'i", 0.1],
+      ['Tuxum', 0.15],
+    ],
+    sent: [[11, 14 * 60 + 30], 'manager'],
+    received: [[11, 18 * 60 + 10], 'manager'],
+    notes: 'Hafta oxiri uchun',
+  },
+  {
+    from: 'mirzoUlugbek',
+    to: 'chilonzor',
+    requested: [9, 9 * 60 + 30],
+    by: 'manager',
+    lines: [
+      ['Bodring', 0.2],
+      ['Sabzi (sariq)', 0.15],
+    ],
+    sent: [[9, 14 * 60], 'manager'],
+    received: [[9, 18 * 60 + 30], 'owner'],
+    short: [0, 0.75, "Yo'lda bir qismi ezilib qolgan"],
+  },
+  {
+    from: 'yunusobod',
+    to: 'chilonzor',
+    requested: [7, 12 * 60],
+    by: 'owner',
+    lines: [["Mol go'shti", 0.1]],
+    cancelled: [7, 16 * 60 + 45],
+    notes: 'Chilonzorga yordam',
+  },
+  {
+    from: 'mirzoUlugbek',
+    to: 'yunusobod',
+    requested: [5, 10 * 60 + 15],
+    by: 'manager',
+    lines: [
+      ['Un (oliy nav)', 0.1],
+      ['Shakar', 0.15],
+    ],
+    sent: [[5, 13 * 60], 'manager'],
+    received: [[4, 9 * 60 + 20], 'manager'],
+  },
+  {
+    from: 'chilonzor',
+    to: 'mirzoUlugbek',
+    requested: [3, 16 * 60],
+    by: 'owner',
+    lines: [
+      ['Kartoshka', 0.15],
+      ['Tuxum', 0.1],
+    ],
+    sent: [[3, 17 * 60 + 30], 'owner'],
+    received: [[2, 10 * 60], 'manager'],
+    notes: 'Banket uchun',
+  },
+  {
+    from: 'mirzoUlugbek',
+    to: 'yunusobod',
+    requested: [1, 10 * 60 + 30],
+    by: 'manager',
+    lines: [
+      ["Mol go'shti", 0.15],
+      ['Pomidor', 0.15],
+      ['Sarimsoq', 0.15],
+    ],
+    sent: [[1, 15 * 60 + 10], 'manager'],
+  },
+  {
+    from: 'yunusobod',
+    to: 'chilonzor',
+    requested: [1, 12 * 60],
+    by: 'manager',
+    lines: [
+      ['Guruch (devzira)', 0.1],
+      ["No'xat", 0.15],
+    ],
+    sent: [[1, 16 * 60 + 40], 'manager'],
+    notes: 'Osh uchun',
+  },
+  {
+    from: 'yunusobod',
+    to: 'mirzoUlugbek',
+    requested: { todayShare: 0.35 },
+    by: 'manager',
+    lines: [
+      ['Kartoshka', 0.1],
+      ['Piyoz', 0.1],
+    ],
+    notes: 'Shoshilinch',
+  },
+  {
+    from: 'chilonzor',
+    to: 'yunusobod',
+    requested: { todayShare: 0.6 },
+    by: 'owner',
+    lines: [['Tuz', 0.1]],
+  },
+  {
+    from: 'mirzoUlugbek',
+    to: 'chilonzor',
+    requested: { todayShare: 0.8 },
+    by: 'manager',
+    lines: [
+      ['Tuxum', 0.1],
+      ["Paxta yog'i", 0.1],
+    ],
+  },
+];

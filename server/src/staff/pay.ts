@@ -6,11 +6,12 @@ import { ordersBetween } from '../orders/order-index';
 import type { BranchKey, SeedContext } from '../seed-context';
 import type { Branch, Employee, SalaryTerms } from '../store';
 import { CARD_PAYOUT_SHARE, PAY } from './pay-data';
+import { rosterOf } from './seed';
 import { salesByEmployee, wagesFor } from './wages';
 
 export function seedSalaryTerms(ctx: SeedContext, key: BranchKey, branch: Branch): void {
   const random = ctx.random(`staff:pay:${key}`);
-  for (const employee of ctx.store.employees.list(branch.id)) {
+  for (const employee of rosterOf(ctx.store, key, branch.id)) {
     const t = PAY[employee.position];
     const step = t.salaryType === 'MONTHLY' ? 100_000 : 10_000;
     const fixedPay = Math.round((t.fixedPay * (0.9 + random.float() * 0.25)) / step) * step;

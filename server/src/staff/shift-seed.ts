@@ -5,6 +5,7 @@ import { businessDate, businessDayStart, businessWeekday, DAY_MS, MINUTE_MS } fr
 import type { BranchKey, SeedContext } from '../seed-context';
 import type { AuditLog, Branch, Employee, Order, Shift, ShiftType } from '../store';
 import { localTimeOfDay, workedHours } from './records';
+import { rosterOf } from './seed';
 
 const PAST_DAYS = 14;
 const FUTURE_DAYS = 7;
@@ -40,7 +41,7 @@ function seedShifts(ctx: SeedContext, key: BranchKey, branch: Branch): void {
   const today = businessDayStart(now);
   const week = JSON.parse(store.settings.get(branch.id)?.businessHours ?? '[]') as DayHours[];
   const orders = store.orders.list(branch.id);
-  const employees = store.employees.list(branch.id).filter((e) => e.active);
+  const employees = rosterOf(store, key, branch.id).filter((e) => e.active);
   const takenBy = new Map<string, Order[]>();
   for (const o of orders) {
     if (o.employeeId === null) continue;
@@ -127,7 +128,7 @@ function seedAuditLogs(ctx: SeedContext, key: BranchKey, branch: Branch): void {
       });
     }
   };
-  const employees = store.employees.list(branch.id);
+  const employees = rosterOf(store, key, branch.id);
   const byId = new Map(employees.map((e) => [e.id, e]));
 
   for (const o of store.orders.list(branch.id)) {

@@ -24,7 +24,8 @@ describe('staff area', () => {
       const api = await as();
       const all = await api('employees?page=0&size=100');
       expect(all.status).toBe(200);
-      expect(all.json.totalElements).toBe(12);
+      // 12 on the roster, and the owner's and the manager's own records.
+      expect(all.json.totalElements).toBe(14);
       const cooks = await api('employees?position=COOK');
       expect(cooks.json.content.map((e: any) => e.position)).toEqual(['COOK', 'COOK', 'COOK']);
       expect((await api('employees?position=cook')).status).toBe(400);

@@ -57,6 +57,13 @@ export const ApiEndpoints = {
   stockTransferShip: (id: string) => `${PREFIX}/stock-transfers/${segment(id)}/ship`,
   stockTransferReceive: (id: string) => `${PREFIX}/stock-transfers/${segment(id)}/receive`,
   stockTransferCancel: (id: string) => `${PREFIX}/stock-transfers/${segment(id)}/cancel`,
+  expenses: `${PREFIX}/expenses`,
+  staffPayouts: `${PREFIX}/staff/payouts`,
+  wasteEntries: `${PREFIX}/waste-entries`,
+  purchaseOrders: `${PREFIX}/purchase-orders`,
+  purchaseOrderReceive: (id: string) => `${PREFIX}/purchase-orders/${segment(id)}/receive`,
+  expenseCategories: `${PREFIX}/expense-categories`,
+  suppliers: `${PREFIX}/suppliers`,
 } as const;
 
 /** Encodes one path segment; an empty id is refused before anything is sent. */

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,6 +18,7 @@ import { httpErrorKind, httpStatus, isHttpError } from '@/core/network/http-erro
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
+import { useSelectionProgress } from '@/core/widgets/selection-progress';
 
 // ---------------------------------------------------------------------------------------------
 // Text controller
@@ -134,6 +135,40 @@ export function FieldLabel({ children }: { children: string }) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// PickerField
+
+export type PickerFieldProps = {
+  label: string;
+  text: string;
+  icon: 'calendar' | 'clock-outline';
+  onPress: () => void;
+  /** The value in a larger, bolder type (times of a shift). */
+  strong?: boolean;
+  testID?: string;
+};
+
+/** A caption over a box that shows a picked date or time and opens its picker. */
+export function PickerField({ label, text, icon, onPress, strong, testID }: PickerFieldProps) {
+  const { appColors: c } = useAppTheme();
+  return (
+    <View style={styles.flex}>
+      <FieldLabel>{label}</FieldLabel>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.pickerBox, { borderColor: c.border, backgroundColor: c.cardBg }]}
+        testID={testID}
+      >
+        <Text style={[styles.flex, strong ? styles.pickerStrong : null, { color: c.textPrimary }]}>
+          {text}
+        </Text>
+        <MaterialCommunityIcons name={icon} size={20} color={c.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // AppTextField
 
 export type AppTextFieldProps = {
@@ -239,15 +274,7 @@ export type ChoiceChipBoxProps = { label: string; selected: boolean; onTap: () =
 /** One single-choice chip; its look changes over 140 ms. */
 export function ChoiceChipBox({ label, selected, onTap }: ChoiceChipBoxProps) {
   const { appColors: c } = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    const a = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 140, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [progress, selected]);
+  const progress = useSelectionProgress(selected, 140);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [c.cardBg, withOpacity(Accent.green, 0.12)],
@@ -337,6 +364,17 @@ export function readableWriteError(error: unknown): string {
 }
 
 const styles = StyleSheet.create({
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    gap: 8,
+  },
+  pickerStrong: { fontSize: 16, fontWeight: '600' },
+  flex: { flex: 1 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
   scroll: { flexShrink: 1 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { useSelectionProgress } from '@/core/widgets/selection-progress';
 
 export type SegmentedControlProps = {
   labels: readonly string[];
@@ -30,6 +31,7 @@ export type SegmentedControlProps = {
 };
 
 const PAD = 4;
+const EASE_OUT = Easing.out(Easing.ease);
 
 /** Equal segments on a track; the chosen one is raised, and the thumb slides to it over 200 ms. */
 export function SegmentedControl({
@@ -48,20 +50,7 @@ export function SegmentedControl({
 }: SegmentedControlProps) {
   const { appColors: c } = useAppTheme();
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(selected));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    const a = Animated.timing(position, {
-      toValue: selected,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    a.start();
-    return () => a.stop();
-  }, [position, selected]);
+  const position = useSelectionProgress(selected, 200, EASE_OUT);
   const segment = width > 0 && labels.length > 0 ? (width - 2 * PAD) / labels.length : 0;
   return (
     <View

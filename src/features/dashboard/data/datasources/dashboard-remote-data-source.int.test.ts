@@ -2,19 +2,12 @@ import { isAxiosError } from 'axios';
 
 import { JsonReadError } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { DashboardRemoteDataSource } from '@/features/dashboard/data/datasources/dashboard-remote-data-source';
 import { MonitoringRemoteDataSource } from '@/features/dashboard/data/datasources/monitoring-remote-data-source';
+import { signedInClient, type BranchName } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import {
-  branchIds,
-  call,
-  expectedDashboard,
-  login,
-  startTestServer,
-} from '../../../../../server/src/test-support';
+import { call, expectedDashboard, startTestServer } from '../../../../../server/src/test-support';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -22,20 +15,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type BranchName = keyof ReturnType<typeof branchIds>;
-
 async function sources(user: 'owner' | 'nobody' = 'owner') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branch: { id?: string } = { id: branchIds(server).chilonzor };
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branch.id });
-  server.requests.clear();
+  const { client, select } = await signedInClient(server, { user });
   return {
     dashboard: new DashboardRemoteDataSource(() => client),
     monitoring: new MonitoringRemoteDataSource(() => client),
-    select: (name: BranchName) => (branch.id = branchIds(server)[name]),
+    select,
   };
 }
 

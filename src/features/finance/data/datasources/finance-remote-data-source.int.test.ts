@@ -1,17 +1,10 @@
 import { isAxiosError } from 'axios';
 
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { FinanceRemoteDataSource } from '@/features/finance/data/datasources/finance-remote-data-source';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import {
-  branchIds,
-  call,
-  login,
-  startTestServer,
-  type UserKey,
-} from '../../../../../server/src/test-support';
+import { call, startTestServer, type UserKey } from '../../../../../server/src/test-support';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -20,14 +13,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function source(user: UserKey = 'owner') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId =
-    user === 'cashier' || user === 'manager' ? branchIds(server).yunusobod : branchIds(server).chilonzor;
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  const me = (await call(server, 'me', { token: pair.accessToken, branchId })).json;
+  const branch = user === 'cashier' || user === 'manager' ? 'yunusobod' : 'chilonzor';
+  const { client, branchId, token } = await signedInClient(server, { user, branch });
+  const me = (await call(server, 'me', { token, branchId })).json;
   server.requests.clear();
   return { ds: new FinanceRemoteDataSource(() => client), userId: me.id as string };
 }

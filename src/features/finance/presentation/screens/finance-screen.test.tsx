@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sheetHostStore } from '@/core/widgets/sheet-host';
 import { snackBarStore } from '@/core/widgets/snack-bar-host';
@@ -76,6 +76,16 @@ describe('active area', () => {
     open(codes);
     await screen.findByTestId('session-s1');
     expect(screen.queryAllByTestId('finance-open-session')).toHaveLength(count);
+  });
+
+  it('shows the same sales on the tile as on the card, payment apps and transfers included', async () => {
+    const s = aSession({ totalSales: 1_500_000, cashSales: 500_000, cardSales: 700_000 });
+    jest.spyOn(source, 'fetchSessions').mockResolvedValue([s]);
+    jest.spyOn(source, 'fetchActiveSession').mockResolvedValue(s);
+    open();
+    const card = await screen.findByTestId('finance-active-card');
+    expect(within(card).getByText('1.5M')).toBeTruthy();
+    expect(within(screen.getByTestId('session-s1')).getByText("1.5M so'm")).toBeTruthy();
   });
 
   it('shows no split without sales', async () => {

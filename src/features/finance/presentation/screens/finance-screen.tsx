@@ -1,13 +1,13 @@
 // "/finance": the branch's cashier sessions (open and close the till) and their overview.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { SegmentedControl } from '@/core/widgets/segmented-control';
+import { useTabCrossFade } from '@/core/widgets/tab-cross-fade';
 import { useAppTheme } from '@/core/theme/use-app-colors';
-import { selectionClick } from '@/core/widgets/selection-click';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
 import type { CashierSession } from '@/features/finance/domain/entities/cashier-session';
@@ -43,31 +43,11 @@ export function FinanceScreen() {
   const isDark = theme.dark;
   const router = useRouter();
   const client = useQueryClient();
-  const [tab, setTab] = useState(0);
+  // The body cross-fades between the tabs.
+  const { tab, fade, switchTab } = useTabCrossFade();
   const canWrite = usePermissions().has(PERM_SESSIONS);
   // Started with the screen, beside the session reads, so the tiles get their names in one round trip.
   const employees = useQuery(employeesProvider()).data;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const [fade] = useState(() => new Animated.Value(1));
-  const switchTab = (i: number) => {
-    selectionClick();
-    if (i === tab) return;
-    fade.setValue(0);
-    setTab(i);
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    }).start();
-  };
 
   const afterWrite = useCallback(() => {
     void invalidateSessions(client);

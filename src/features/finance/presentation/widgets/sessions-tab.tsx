@@ -188,9 +188,8 @@ const SessionTile = memo(function SessionTileView({
         </Text>
       </View>
       <View style={styles.tileEnd}>
-        <Text
-          style={[styles.tileAmount, { color: c.textPrimary }]}
-        >{`${_fmtPrice(s.cashSales + s.cardSales)} so'm`}</Text>
+        {/* The session's sales, as its card shows them: cash and card leave out the payment apps and transfers. */}
+        <Text style={[styles.tileAmount, { color: c.textPrimary }]}>{`${_fmtPrice(s.totalSales)} so'm`}</Text>
         <Text style={{ color: c.textMuted, fontSize: 12 }}>{`${s.totalOrders} buyurtma`}</Text>
       </View>
     </Pressable>
@@ -265,6 +264,9 @@ export function SessionsTab({
     <FlatList
       data={shown}
       keyExtractor={sessionKey}
+      // The list holds at most the 30 newest sessions: all of them in the first render, rather than
+      // batches that wait for the layout of the first ones.
+      initialNumToRender={30}
       renderItem={({ item }) => (
         <SessionTile s={item} name={_cashierName(employees, item.employeeId)} onOpen={onShowDetail} />
       )}

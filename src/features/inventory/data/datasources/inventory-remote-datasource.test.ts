@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { AxiosError, type AxiosInstance } from 'axios';
 
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
@@ -13,6 +13,7 @@ function rig(answer: Answer) {
   const client = {
     get: jest.fn((..._args: unknown[]) => answer()),
     post: jest.fn((..._args: unknown[]) => answer()),
+    put: jest.fn((..._args: unknown[]) => answer()),
   };
   return { client, ds: new InventoryRemoteDataSource(() => client as unknown as AxiosInstance) };
 }
@@ -158,4 +159,126 @@ describe('fmtNum', () => {
     [-2.5, '-2.5'],
     [1234.5, '1234.5'],
   ])('%p → %p', (v, text) => expect(fmtNum(v)).toBe(text));
+});
+
+describe('transfers', () => {
+  const unreadable = () =>
+    Promise.reject(
+      Object.assign(new AxiosError('bad body', 'ERR_BAD_RESPONSE'), { response: { status: 200 } }),
+    );
+
+  it('lists the first 50 transfers and fails on a bare array', async () => {
+    const { ds, client } = rig(async () => ({
+      status: 200,
+      data: { content: [{ id: 't1', totalItems: 2 }] },
+    }));
+    const list = await ds.fetchTransfers();
+    expect(list.map((t) => [t.id, t.totalItems])).toEqual([['t1', 2]]);
+    expect(client.get.mock.calls[0].slice(0, 2)).toEqual([
+      ApiEndpoints.stockTransfers,
+      expect.objectContaining({ params: { page: 0, size: 50 } }),
+    ]);
+    expect(lines[0]).toBe('[Inventory] transfers status: 200');
+    const bare = rig(async () => ({ status: 200, data: [{ id: 't1' }] }));
+    await expect(bare.ds.fetchTransfers()).rejects.toThrow();
+    expect(lines.slice(-2).map((l) => l.split(':')[0])).toEqual([
+      '[Inventory] transfers ERROR',
+      '[Inventory] stack',
+    ]);
+  });
+
+  it.each([
+    ['without notes', undefined, ['fromBranchId', 'toBranchId', 'requestedBy', 'items']],
+    ['with empty notes', '', ['fromBranchId', 'toBranchId', 'requestedBy', 'items', 'notes']],
+    ['with notes of spaces', '  ', ['fromBranchId', 'toBranchId', 'requestedBy', 'items', 'notes']],
+  ])('creates %s: the keys in order', async (_, notes, keys) => {
+    const { ds, client } = rig(async () => ({ status: 201, data: { id: 't9' } }));
+    const items = [
+      { ingredientId: 'i1', requestedQuantity: 5 },
+      { ingredientId: 'i1', requestedQuantity: 1.25 },
+    ];
+    const created = await ds.createTransfer('b1', 'b2', 'u1', items, notes);
+    expect(created?.id).toBe('t9');
+    const [path, body] = client.post.mock.calls[0] as [string, Record<string, unknown>];
+    expect(path).toBe(ApiEndpoints.stockTransfers);
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject({ fromBranchId: 'b1', toBranchId: 'b2', requestedBy: 'u1', items });
+    expect(Object.keys((body.items as object[])[0])).toEqual(['ingredientId', 'requestedQuantity']);
+    if (notes !== undefined) expect(body.notes).toBe(notes);
+    expect(lines[0]).toBe('[Inventory] create transfer status: 201');
+  });
+
+  it('ships and receives to the encoded path, a reason only where given', async () => {
+    const { ds, client } = rig(async () => ({ status: 200, data: { id: 't/1', status: 'IN_TRANSIT' } }));
+    await ds.shipTransfer('t/1', 'u1', [{ itemId: 'l1', sentQuantity: 4 }]);
+    await ds.receiveTransfer('t/1', 'u2', [
+      { itemId: 'l1', receivedQuantity: 3, discrepancyReason: 'Singan' },
+      { itemId: 'l2', receivedQuantity: 2 },
+    ]);
+    const [shipPath, ship] = client.put.mock.calls[0] as [string, unknown];
+    const [receivePath, receive] = client.put.mock.calls[1] as [string, Record<string, unknown>];
+    expect(shipPath).toBe(`${ApiEndpoints.prefix}/stock-transfers/t%2F1/ship`);
+    expect(ship).toEqual({ sentBy: 'u1', items: [{ itemId: 'l1', sentQuantity: 4 }] });
+    expect(receivePath).toBe(`${ApiEndpoints.prefix}/stock-transfers/t%2F1/receive`);
+    expect(Object.keys(receive)).toEqual(['receivedBy', 'items']);
+    expect(receive.items).toEqual([
+      { itemId: 'l1', receivedQuantity: 3, discrepancyReason: 'Singan' },
+      { itemId: 'l2', receivedQuantity: 2 },
+    ]);
+    expect(Object.keys((receive.items as object[])[0])).toEqual([
+      'itemId',
+      'receivedQuantity',
+      'discrepancyReason',
+    ]);
+    expect(lines).toEqual([
+      '[Inventory] ship transfer status: 200',
+      '[Inventory] receive transfer status: 200',
+    ]);
+  });
+
+  it.each([
+    ['a body that is no object', async () => ({ status: 200, data: 'OK' })],
+    ['a record of wrong types', async () => ({ status: 200, data: { totalCost: 'x' } })],
+    ['a body that cannot be parsed', unreadable],
+  ])('counts a 2xx write with %s as saved', async (_, answer) => {
+    const { ds } = rig(answer);
+    await expect(ds.createTransfer('b1', 'b2', 'u1', [])).resolves.toBeUndefined();
+    await expect(ds.shipTransfer('t1', 'u1', [])).resolves.toBeUndefined();
+    await expect(ds.receiveTransfer('t1', 'u1', [])).resolves.toBeUndefined();
+    await expect(ds.cancelTransfer('t1')).resolves.toBeUndefined();
+  });
+
+  it('cancels with no body and does not read the answer', async () => {
+    const { ds, client } = rig(async () => ({ status: 204, data: undefined }));
+    await ds.cancelTransfer('t1');
+    expect(client.put.mock.calls[0]).toEqual([ApiEndpoints.stockTransferCancel('t1')]);
+    expect(lines).toEqual(['[Inventory] cancel transfer status: 204']);
+  });
+
+  it.each([
+    ['ship', (ds: InventoryRemoteDataSource) => ds.shipTransfer('', 'u1', [])],
+    ['receive', (ds: InventoryRemoteDataSource) => ds.receiveTransfer('', 'u1', [])],
+    ['cancel', (ds: InventoryRemoteDataSource) => ds.cancelTransfer('')],
+  ])('%s with an empty id sends nothing and fails', async (op, call) => {
+    const { ds, client } = rig(async () => ({ status: 200, data: {} }));
+    await expect(call(ds)).rejects.toThrow('Empty id');
+    expect(client.put).not.toHaveBeenCalled();
+    expect(lines[0]).toMatch(new RegExp(`^\\[Inventory\\] ${op} transfer ERROR: `));
+    expect(lines[1]).toMatch(/^\[Inventory\] stack: /);
+  });
+
+  it('rethrows a failed write after its error and stack lines', async () => {
+    const failure = Object.assign(new AxiosError('Request failed with status code 409'), {
+      response: { status: 409 },
+    });
+    const { ds } = rig(() => Promise.reject(failure));
+    await expect(ds.shipTransfer('t1', 'u1', [])).rejects.toBe(failure);
+    await expect(ds.cancelTransfer('t1')).rejects.toBe(failure);
+    expect(lines.map((l) => l.split(':')[0])).toEqual([
+      '[Inventory] ship transfer ERROR',
+      '[Inventory] stack',
+      '[Inventory] cancel transfer ERROR',
+      '[Inventory] stack',
+    ]);
+  });
 });

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { dioProvider } from '@/core/network/dio-provider';
 import { liveReload } from '@/core/query/live-reload';
@@ -34,3 +34,19 @@ export const stockMovementsProvider = (branchId: string | undefined = currentBra
     structuralSharing: keepEqualRecords,
     meta: { debugName: 'stockMovementsProvider' },
   });
+
+/** The first 50 transfers that the selected branch sends or receives, reloaded 30 s after each load. */
+export const stockTransfersProvider = (branchId: string | undefined = currentBranchId()) =>
+  queryOptions({
+    queryKey: ['stockTransfersProvider', branchId] as const,
+    queryFn: ({ signal }) => inventoryRemoteDataSourceProvider().fetchTransfers(signal),
+    enabled: branchId !== undefined,
+    gcTime: 0,
+    refetchInterval: liveReload(30_000),
+    structuralSharing: keepEqualRecords,
+    meta: { debugName: 'stockTransfersProvider' },
+  });
+
+/** Reloads the transfer list of every branch key. */
+export const invalidateStockTransfers = (client: QueryClient): Promise<void> =>
+  client.invalidateQueries({ queryKey: ['stockTransfersProvider'] });

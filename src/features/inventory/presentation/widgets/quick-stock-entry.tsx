@@ -5,14 +5,13 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -21,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
-import { showSheet } from '@/core/widgets/sheet-host';
+import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
 import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
@@ -112,6 +111,20 @@ export const _quickEntryRequest = (ingredient: Ingredient, form: QuickForm): Mov
 };
 
 const dateText = (d: Date): string => format(d, 'dd/MM/yyyy, HH:mm');
+
+/**
+ * Focuses the field once its sheet has come to rest: a field focused while the sheet still slides in
+ * makes the browser scroll the sheet's container to it.
+ */
+function useFocusWhenSettled(ref: RefObject<TextInput | null>, enabled: boolean): void {
+  const settled = useSheetSettled();
+  const done = useRef(false);
+  useEffect(() => {
+    if (!enabled || !settled || done.current) return;
+    done.current = true;
+    ref.current?.focus();
+  }, [enabled, settled, ref]);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The submit both sheets share: one movement at a time, then both lists reload.
@@ -258,14 +271,16 @@ function Field({
 }) {
   const { appColors: c } = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const ref = useRef<TextInput>(null);
+  useFocusWhenSettled(ref, autoFocus);
   return (
     <TextInput
+      ref={ref}
       value={value}
       onChangeText={onChange}
       placeholder={hint}
       placeholderTextColor={c.textMuted}
       keyboardType={keyboardType}
-      autoFocus={autoFocus}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       selectionColor={Accent.green}
@@ -420,22 +435,17 @@ function SubmitButton({
   );
 }
 
+// Not a scroll view: the host sizes the sheet to its content, and follows it as the total box comes and goes.
 function SheetFrame({ children, testID }: { children: ReactNode; testID: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   return (
     <View
-      style={[
-        styles.sheet,
-        { backgroundColor: theme.screenBackground, paddingBottom: insets.bottom + 16, maxHeight: height },
-      ]}
+      style={[styles.sheet, { backgroundColor: theme.screenBackground, paddingBottom: insets.bottom + 16 }]}
       testID={testID}
     >
       <View style={[styles.handle, { backgroundColor: withOpacity(theme.appColors.textMuted, 0.3) }]} />
-      <BottomSheetScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
-      </BottomSheetScrollView>
+      <View style={styles.body}>{children}</View>
     </View>
   );
 }
@@ -565,15 +575,17 @@ function PickerRow({ ingredient: i, onTap }: { ingredient: Ingredient; onTap: ()
 
 function PickerSearch({ value, onChange }: { value: string; onChange: (t: string) => void }) {
   const { appColors: c } = useAppTheme();
+  const ref = useRef<TextInput>(null);
+  useFocusWhenSettled(ref, true);
   return (
     <View style={[styles.search, { backgroundColor: c.cardBg, borderColor: c.border }]}>
       <MaterialCommunityIcons name="magnify" size={20} color={c.textMuted} />
       <TextInput
+        ref={ref}
         value={value}
         onChangeText={onChange}
         placeholder="Mahsulot nomi..."
         placeholderTextColor={c.textMuted}
-        autoFocus
         autoCorrect={false}
         autoCapitalize="none"
         selectionColor={Accent.green}

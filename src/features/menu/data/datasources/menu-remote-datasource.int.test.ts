@@ -1,18 +1,11 @@
 import { isAxiosError } from 'axios';
 
 import { JsonReadError } from '@/core/json/json-reader';
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { MenuRemoteDataSource } from '@/features/menu/data/datasources/menu-remote-datasource';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import {
-  branchIds,
-  call,
-  login,
-  startTestServer,
-  type UserKey,
-} from '../../../../../server/src/test-support';
+import { branchIds, call, startTestServer, type UserKey } from '../../../../../server/src/test-support';
 
 const PRODUCTS = '/api/v1/back-office/products';
 const CATEGORIES = '/api/v1/back-office/categories';
@@ -24,13 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function source(user: UserKey = 'owner', branch: keyof ReturnType<typeof branchIds> = 'chilonzor') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server)[branch];
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  server.requests.clear();
+  const { client } = await signedInClient(server, { user, branch });
   return new MenuRemoteDataSource(() => client);
 }
 

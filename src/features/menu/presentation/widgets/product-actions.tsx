@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import {
 } from '@/core/widgets/form-kit';
 import { showSheet, type CloseSheet } from '@/core/widgets/sheet-host';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { ProductChange } from '@/features/menu/data/datasources/menu-remote-datasource';
 import type { Product } from '@/features/menu/domain/entities/product';
 import {
@@ -147,13 +148,7 @@ export function ProductActions({ product, onChanged }: ProductActionsProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const [confirming, setConfirming] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // One write at a time; the answer's product, or the sent change when the answer cannot be read.
   const _write = async (change: ProductChange, successText: string) => {

@@ -1,12 +1,11 @@
 import { isAxiosError } from 'axios';
 
 import { JsonReadError } from '@/core/json/json-reader';
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { OrdersRemoteDataSource } from '@/features/orders/data/datasources/orders-remote-datasource';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import { branchIds, call, login, startTestServer } from '../../../../../server/src/test-support';
+import { branchIds, call, startTestServer } from '../../../../../server/src/test-support';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -15,13 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function source(branch: keyof ReturnType<typeof branchIds> = 'chilonzor') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, 'owner');
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server)[branch];
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  server.requests.clear();
+  const { client, branchId } = await signedInClient(server, { user: 'owner', branch });
   return { ds: new OrdersRemoteDataSource(() => client), branchId };
 }
 

@@ -14,6 +14,7 @@ import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { SearchField } from '@/core/widgets/search-field';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   branchesProvider,
   useSelectedBranch,
@@ -253,13 +254,7 @@ export function OrdersScreen() {
   const [text, setText] = useState('');
   const [search, setSearch] = useState('');
   const [confirm, setConfirm] = useState<Confirm | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The typed text reaches the query once typing pauses; clearing it does at once.
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -325,7 +320,7 @@ export function OrdersScreen() {
         if (mounted.current) showFailureSnack(`Xatolik: ${String(e)}`);
       }
     },
-    [client],
+    [client, mounted],
   );
 
   const onOpen = useCallback(

@@ -8,7 +8,7 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Reanimated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { ErrorView } from '@/core/widgets/async-value-view';
 import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { Order, OrderItem } from '@/features/orders/domain/entities/order';
 import { nextStatuses } from '@/features/orders/domain/order-status-flow';
@@ -323,13 +324,7 @@ export function OrderDetailSheet({ order: initial }: OrderDetailSheetProps) {
   const [order, setOrder] = useState(initial);
   const [busy, setBusy] = useState(false);
   const [askingReason, setAskingReason] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const available = nextStatuses(order.status);
 

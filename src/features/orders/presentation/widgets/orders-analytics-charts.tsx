@@ -3,7 +3,7 @@
 // section or bar under the pointer (or none), lift and cancel clear the selection.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -20,6 +20,7 @@ import { fixedPoint } from '@/core/l10n/fixed-point';
 import { paymentMethodColor, paymentMethodLabel } from '@/core/l10n/payment-method-labels';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { useSelectionProgress } from '@/core/widgets/selection-progress';
 import type { AnalyticsData } from '@/features/orders/domain/orders-analytics';
 import { statusColor, statusLabel } from '@/features/orders/presentation/widgets/order-labels';
 import { compactSom } from '@/features/reports/presentation/report-format';
@@ -285,15 +286,7 @@ function TintRow({
   children: ReactNode;
   testID?: string;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    const a = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [progress, selected]);
+  const progress = useSelectionProgress(selected, 200);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [withOpacity(color, 0), withOpacity(color, 0.12)],

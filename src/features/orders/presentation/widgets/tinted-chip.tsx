@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { useSelectionProgress } from '@/core/widgets/selection-progress';
 import type { IconName } from '@/features/orders/presentation/widgets/order-labels';
 
 export type TintedChipProps = {
@@ -44,15 +45,7 @@ export const TintedChip = memo(function TintedChip({
   testID,
 }: TintedChipProps) {
   const { appColors: c } = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    const a = Animated.timing(progress, { toValue: selected ? 1 : 0, duration, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [progress, selected, duration]);
+  const progress = useSelectionProgress(selected, duration);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [withOpacity(color, 0), withOpacity(color, fill)],

@@ -1,12 +1,11 @@
 import { isAxiosError } from 'axios';
 
 import { logger } from '@/core/log/logger';
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { ReportsRemoteDataSource } from '@/features/reports/data/datasources/reports-remote-data-source';
 import { CashFlowDirection } from '@/features/reports/data/models/cash-flow-report';
 import { MenuEngineeringGroup } from '@/features/reports/data/models/menu-engineering-report';
 import { ReportRange } from '@/features/reports/domain/report-range';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
 import {
@@ -14,7 +13,6 @@ import {
   call,
   expectedDashboard,
   expectedReports,
-  login,
   startTestServer,
   type UserKey,
 } from '../../../../../server/src/test-support';
@@ -28,13 +26,7 @@ afterAll(() => server.close());
 type BranchName = keyof ReturnType<typeof branchIds>;
 
 async function source(user: UserKey = 'owner', branch: BranchName = 'chilonzor') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server)[branch];
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  server.requests.clear();
+  const { client, branchId } = await signedInClient(server, { user, branch });
   return { ds: new ReportsRemoteDataSource(() => client), branchId };
 }
 

@@ -1,16 +1,14 @@
 import { isAxiosError } from 'axios';
 
 import { logger } from '@/core/log/logger';
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { StaffReportsRemoteDataSource } from '@/features/reports/data/datasources/staff-reports-remote-data-source';
 import { ReportRange } from '@/features/reports/domain/report-range';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
 import {
   branchIds,
   expectedDashboard,
-  login,
   startTestServer,
   type UserKey,
 } from '../../../../../server/src/test-support';
@@ -24,13 +22,7 @@ afterAll(() => server.close());
 type BranchName = keyof ReturnType<typeof branchIds>;
 
 async function source(user: UserKey = 'owner', branch: BranchName = 'chilonzor') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server)[branch];
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  server.requests.clear();
+  const { client, branchId } = await signedInClient(server, { user, branch });
   const today = expectedDashboard(server, branchId).today;
   const from = new Date(Date.parse(today.from) - 13 * 86_400_000);
   return {

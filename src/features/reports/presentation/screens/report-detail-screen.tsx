@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { Routes } from '@/core/router/routes';
@@ -22,6 +21,7 @@ import { OrdersReportTab } from '@/features/reports/presentation/widgets/orders-
 import { OverviewTab } from '@/features/reports/presentation/widgets/overview-tab';
 import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
 import { SalesTab } from '@/features/reports/presentation/widgets/sales-tab';
+import { ReportMessage } from '@/features/reports/presentation/widgets/report-message';
 
 /** One full report: its slug, app-bar title, the permission that opens it and its body. */
 export type ReportSheetDef = {
@@ -153,19 +153,11 @@ function Shell({ title, body, filter, actions }: ShellProps) {
 }
 
 function Message({ icon, text }: { icon: 'help-circle-outline' | 'lock-outline'; text: string }) {
-  const { appColors } = useAppTheme();
-  return (
-    <View style={styles.center} testID="report-detail-message">
-      <MaterialCommunityIcons name={icon} size={56} color={appColors.textMuted} style={styles.icon} />
-      <Text style={[styles.message, { color: appColors.textMuted }]}>{text}</Text>
-    </View>
-  );
+  return <ReportMessage icon={icon} text={text} testID="report-detail-message" />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontSize: 18, fontWeight: '600' },
-  icon: { opacity: 0.6 },
-  message: { fontSize: 15, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ import { useReportRange } from '@/features/reports/presentation/providers/report
 import { somFmt } from '@/features/reports/presentation/report-format';
 import { ReportAsync } from '@/features/reports/presentation/widgets/report-async';
 import { useReport } from '@/features/reports/presentation/widgets/report-summary-hooks';
+import { ReportMessage } from '@/features/reports/presentation/widgets/report-message';
 
 const A = 'dashboard.analytics.view';
 
@@ -60,19 +61,12 @@ function NazoratTanasi() {
 }
 
 function RuxsatYoq() {
-  const { appColors } = useAppTheme();
   return (
-    <View style={styles.center} testID="control-denied">
-      <MaterialCommunityIcons
-        name="lock-outline"
-        size={56}
-        color={appColors.textMuted}
-        style={styles.faint}
-      />
-      <Text style={[styles.deniedText, { color: appColors.textMuted }]}>
-        Nazorat hisobotini ko&apos;rish uchun ruxsat yo&apos;q
-      </Text>
-    </View>
+    <ReportMessage
+      icon="lock-outline"
+      text="Nazorat hisobotini ko'rish uchun ruxsat yo'q"
+      testID="control-denied"
+    />
   );
 }
 
@@ -246,9 +240,6 @@ function Qator({ label, value, percent }: { label: string; value: string; percen
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  faint: { opacity: 0.6 },
-  deniedText: { fontSize: 15, textAlign: 'center' },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   gap: { height: 20 },
   totals: { gap: 10 },

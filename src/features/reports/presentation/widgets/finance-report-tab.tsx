@@ -24,6 +24,7 @@ import { useReportRange } from '@/features/reports/presentation/providers/report
 import { somFmt } from '@/features/reports/presentation/report-format';
 import { ReportAsync } from '@/features/reports/presentation/widgets/report-async';
 import { useReport } from '@/features/reports/presentation/widgets/report-summary-hooks';
+import { ReportMessage } from '@/features/reports/presentation/widgets/report-message';
 
 /** Whether the sheet may show the cash flow; each member is its own text form. */
 export const CashFlowAccess = {
@@ -127,19 +128,12 @@ export function FinanceReportTab() {
 }
 
 function Denied() {
-  const { appColors } = useAppTheme();
   return (
-    <View style={styles.center} testID="finance-report-tab">
-      <MaterialCommunityIcons
-        name="lock-outline"
-        size={56}
-        color={appColors.textMuted}
-        style={styles.faint}
-      />
-      <Text style={[styles.deniedText, { color: appColors.textMuted }]}>
-        Pul oqimi hisobotini ko&apos;rish huquqingiz yo&apos;q
-      </Text>
-    </View>
+    <ReportMessage
+      icon="lock-outline"
+      text="Pul oqimi hisobotini ko'rish huquqingiz yo'q"
+      testID="finance-report-tab"
+    />
   );
 }
 
@@ -354,8 +348,6 @@ function RowCard({ row }: { row: CashFlowRow }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  faint: { opacity: 0.6 },
-  deniedText: { fontSize: 15, textAlign: 'center' },
   list: { padding: 16, paddingBottom: 32, gap: 12, flexGrow: 1 },
   card: { padding: 16, borderRadius: 14 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },

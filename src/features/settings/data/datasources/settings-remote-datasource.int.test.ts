@@ -1,21 +1,14 @@
 import { JsonReadError } from '@/core/json/json-reader';
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import {
   SettingsRemoteDataSource,
   UnreadableSavedSettingsError,
 } from '@/features/settings/data/datasources/settings-remote-datasource';
 import { describeSettingsSaveError } from '@/features/settings/data/settings-save-error';
 import { SettingsController } from '@/features/settings/presentation/controllers/settings-controller';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import {
-  branchIds,
-  call,
-  login,
-  startTestServer,
-  type UserKey,
-} from '../../../../../server/src/test-support';
+import { branchIds, call, startTestServer, type UserKey } from '../../../../../server/src/test-support';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -24,14 +17,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function source(user: UserKey, branch: keyof ReturnType<typeof branchIds>, timeoutMs?: number) {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server)[branch];
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId, timeoutMs });
-  server.requests.clear();
-  return { ds: new SettingsRemoteDataSource(() => client), branchId, token: pair.accessToken };
+  const { client, branchId, token } = await signedInClient(server, { user, branch, timeoutMs });
+  return { ds: new SettingsRemoteDataSource(() => client), branchId, token };
 }
 
 const failure = async (p: Promise<unknown>) => {

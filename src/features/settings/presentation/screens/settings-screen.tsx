@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Children, Fragment, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Children, Fragment, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Switch } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/use-app-colors';
 import { AppTextField, useTextController } from '@/core/widgets/form-kit';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { showSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   branchesProvider,
   useSelectedBranch,
@@ -373,17 +374,6 @@ function ThemeToggle({ dark }: { dark: boolean }) {
 
 function _toast(text: string, color: string): void {
   showSnack(text, { color });
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The branch's settings: an access note, the theme switch and seven blocks; every change is saved at once. */

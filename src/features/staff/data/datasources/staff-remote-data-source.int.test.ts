@@ -1,17 +1,10 @@
 import { isAxiosError } from 'axios';
 
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { StaffRemoteDataSource } from '@/features/staff/data/datasources/staff-remote-data-source';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import {
-  branchIds,
-  call,
-  login,
-  startTestServer,
-  type UserKey,
-} from '../../../../../server/src/test-support';
+import { call, startTestServer, type UserKey } from '../../../../../server/src/test-support';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -20,13 +13,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function source(user: UserKey = 'manager') {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, user);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server).yunusobod;
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  server.requests.clear();
+  const { client } = await signedInClient(server, { user, branch: 'yunusobod' });
   return new StaffRemoteDataSource(() => client);
 }
 

@@ -5,7 +5,6 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
   Platform,
   Pressable,
@@ -28,6 +27,8 @@ import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { SearchField } from '@/core/widgets/search-field';
 import { SegmentedControl } from '@/core/widgets/segmented-control';
+import { useTabCrossFade } from '@/core/widgets/tab-cross-fade';
+import { useIsMounted, useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import {
@@ -127,37 +128,17 @@ export function StaffScreen() {
   const router = useRouter();
   const client = useQueryClient();
   const canEdit = usePermissions().has(PERM_STAFF_EDIT);
-  const [tab, setTab] = useState(0);
+  // The body cross-fades between the tabs.
+  const { tab, fade, switchTab } = useTabCrossFade();
   const [query, setQuery] = useState('');
   const [position, setPosition] = useState<string | undefined>(undefined);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   useEffect(() => {
     // The shifts are fetched ahead, so the second tab opens on its cards.
     const shifts = shiftsProvider();
     if (shifts.enabled !== false) void client.prefetchQuery(shifts);
   }, [client]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The body cross-fades between the tabs.
-  const [fade] = useState(() => new Animated.Value(1));
-  const switchTab = (i: number) => {
-    selectionClick();
-    if (i === tab) return;
-    fade.setValue(0);
-    setTab(i);
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    }).start();
-  };
 
   const reloadEmployees = useCallback(() => invalidateEmployees(client), [client]);
 
@@ -292,7 +273,7 @@ export function StaffScreen() {
   });
   const open = useCallback((e: Employee) => void latest.current.detail(e), []);
   const menu = useCallback((e: Employee) => void latest.current.menu(e), []);
-  const isOpen = useCallback(() => mounted.current, []);
+  const isOpen = useIsMounted();
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/more'));
 

@@ -6,7 +6,7 @@ import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
-import { FieldLabel, FormSheet, useTextController } from '@/core/widgets/form-kit';
+import { FieldLabel, FormSheet, PickerField, useTextController } from '@/core/widgets/form-kit';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import type { CreateShiftArgs } from '@/features/staff/data/datasources/staff-remote-data-source';
@@ -174,18 +174,15 @@ export function CreateShiftSheet({ employees, now, save, onDone }: CreateShiftSh
               ['end', 'Tugash', end],
             ] as const
           ).map(([which, label, time]) => (
-            <View key={which} style={styles.flex}>
-              <FieldLabel>{label}</FieldLabel>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setPicking(which)}
-                style={box}
-                testID={`shift-${which}`}
-              >
-                <Text style={[styles.flex, styles.time, { color: c.textPrimary }]}>{timeText(time)}</Text>
-                <MaterialCommunityIcons name="clock-outline" size={20} color={c.textMuted} />
-              </Pressable>
-            </View>
+            <PickerField
+              key={which}
+              label={label}
+              text={timeText(time)}
+              icon="clock-outline"
+              strong
+              onPress={() => setPicking(which)}
+              testID={`shift-${which}`}
+            />
           ))}
         </View>
 
@@ -232,7 +229,6 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     gap: 8,
   },
-  time: { fontSize: 16, fontWeight: '600' },
   options: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   option: { paddingHorizontal: 14, paddingVertical: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { format } from 'date-fns/format';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, Portal, TextInput as PaperInput } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/use-app-colors';
 import { FieldLabel, FormSheet, useTextController, type TextController } from '@/core/widgets/form-kit';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { fullNameOf, initialsOf, type Employee } from '@/features/staff/domain/entities/employee';
 import {
   _posColor,
@@ -23,13 +24,7 @@ import {
 
 /** Whether the component is still mounted, for work that ends after it may have gone. */
 export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return mounted;
 }
 

@@ -2,13 +2,12 @@ import { isAxiosError } from 'axios';
 
 import { JsonReadError } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
-import { createHttpClient } from '@/core/network/dio-provider';
-import { memoryStorage, TokenManager } from '@/core/storage/token-manager';
 import { TablesRemoteDataSource } from '@/features/tables/data/datasources/tables-remote-datasource';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
+import { signedInClient } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
-import { branchIds, call, login, startTestServer } from '../../../../../server/src/test-support';
+import { call, startTestServer } from '../../../../../server/src/test-support';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -17,13 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function source() {
-  server.reset();
-  const tokens = new TokenManager(memoryStorage());
-  const pair = await login(server, 'owner');
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken, pair.expiresIn);
-  const branchId = branchIds(server).chilonzor;
-  const client = createHttpClient({ baseURL: server.url, tokens, branchId: () => branchId });
-  server.requests.clear();
+  const { client } = await signedInClient(server, { user: 'owner', branch: 'chilonzor' });
   return new TablesRemoteDataSource(() => client);
 }
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, FAB, Portal } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { PlaceTable, Reservation } from '@/features/tables/domain/entities/table-entity';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
 import { reservationStatusLabel } from '@/features/tables/domain/reservation-status';
@@ -47,13 +48,7 @@ export function ReservationsScreen() {
   const flags = useAsyncValue(reservationPermissionsProvider());
   const [filter, setFilter] = useState<string | undefined>(undefined);
   const [asking, setAsking] = useState<Ask | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // One write per reservation at a time; a tap during it is ignored.
   const run = useCallback(
@@ -67,7 +62,7 @@ export function ReservationsScreen() {
           if (mounted.current) showFailureSnack(reservationErrorText(e));
         }
       }),
-    [client],
+    [client, mounted],
   );
   const onStatus = useCallback(
     (r: Reservation, status: string) =>

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, withOpacity, type AppColorsExtension } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { useSelectionProgress } from '@/core/widgets/selection-progress';
 import type { PlaceTable, Room } from '@/features/tables/domain/entities/table-entity';
 import { tableCounts } from '@/features/tables/presentation/widgets/table-look';
 
@@ -18,15 +19,7 @@ type RoomChipProps = {
 
 const RoomChip = memo(function RoomChip({ roomId, label, selected, onSelect }: RoomChipProps) {
   const { appColors: c } = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    const a = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [progress, selected]);
+  const progress = useSelectionProgress(selected, 200);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [c.cardBg, withOpacity(Accent.green, 0.12)],

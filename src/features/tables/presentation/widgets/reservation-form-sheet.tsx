@@ -1,14 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { useAppTheme } from '@/core/theme/use-app-colors';
-import { AppTextField, FieldLabel, FormSheet, useTextController } from '@/core/widgets/form-kit';
+import { AppTextField, FormSheet, PickerField, useTextController } from '@/core/widgets/form-kit';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
@@ -59,7 +57,6 @@ type Props = {
 };
 
 export function ReservationFormSheet({ existing, presetTableId, now, onDone }: Props) {
-  const { appColors: c } = useAppTheme();
   const client = useQueryClient();
   const [initial] = useState(() => initialFormValues(existing, presetTableId, now));
   const name = useTextController(initial.name);
@@ -155,7 +152,6 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
 
   const today = startOfDay(now);
   const first = existing && existing.reservedAt < now ? startOfDay(existing.reservedAt) : today;
-  const box = [styles.box, { borderColor: c.border, backgroundColor: c.cardBg }];
   const pad = (n: number) => String(n).padStart(2, '0');
   return (
     <>
@@ -185,32 +181,20 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
           </View>
         </View>
         <View style={styles.pair}>
-          <View style={styles.flex}>
-            <FieldLabel>Sana</FieldLabel>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setPicking('date')}
-              style={box}
-              testID="reservation-date"
-            >
-              <Text style={[styles.flex, { color: c.textPrimary }]}>{format(date, 'dd.MM.yyyy')}</Text>
-              <MaterialCommunityIcons name="calendar" size={20} color={c.textMuted} />
-            </Pressable>
-          </View>
-          <View style={styles.flex}>
-            <FieldLabel>Vaqt</FieldLabel>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setPicking('time')}
-              style={box}
-              testID="reservation-time"
-            >
-              <Text
-                style={[styles.flex, { color: c.textPrimary }]}
-              >{`${pad(time.hour)}:${pad(time.minute)}`}</Text>
-              <MaterialCommunityIcons name="clock-outline" size={20} color={c.textMuted} />
-            </Pressable>
-          </View>
+          <PickerField
+            label="Sana"
+            text={format(date, 'dd.MM.yyyy')}
+            icon="calendar"
+            onPress={() => setPicking('date')}
+            testID="reservation-date"
+          />
+          <PickerField
+            label="Vaqt"
+            text={`${pad(time.hour)}:${pad(time.minute)}`}
+            icon="clock-outline"
+            onPress={() => setPicking('time')}
+            testID="reservation-time"
+          />
         </View>
         <View style={styles.pair}>
           <View style={styles.flex}>
@@ -274,12 +258,4 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   pair: { flexDirection: 'row', gap: 10 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
 });

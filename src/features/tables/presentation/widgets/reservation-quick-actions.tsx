@@ -1,11 +1,12 @@
 // The one-tap status steps under a reservation, shared by the table sheet and the reservations tab.
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { Reservation } from '@/features/tables/domain/entities/table-entity';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
 import { reservationCanTransitionTo } from '@/features/tables/domain/reservation-status';
@@ -90,13 +91,7 @@ type RowProps = { reservation: Reservation; next?: QuickAction; cancel?: QuickAc
 
 function QuickActionsRow({ reservation, next, cancel }: RowProps) {
   const client = useQueryClient();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const run = (status: string) => void runQuickStatus(client, reservation, status, () => mounted.current);
   return (
     <View style={styles.row} testID={`quick-actions-${reservation.id}`}>

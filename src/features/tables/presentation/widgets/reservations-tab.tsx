@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, withOpacity, type AppColorsExtension } from '@/core/theme/app-colors';
@@ -13,6 +13,7 @@ import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
+import { useSelectionProgress } from '@/core/widgets/selection-progress';
 import type { PlaceTable, Reservation } from '@/features/tables/domain/entities/table-entity';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
 import { reservationStatusLabel } from '@/features/tables/domain/reservation-status';
@@ -154,15 +155,7 @@ type ChipProps = {
 };
 
 function ResChip({ label, color, selected, onTap, colors: c, dark }: ChipProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    const a = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [progress, selected]);
+  const progress = useSelectionProgress(selected, 200);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [c.cardBg, withOpacity(color, dark ? 0.22 : 0.12)],

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { showSheet, type CloseSheet } from '@/core/widgets/sheet-host';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import type { PlaceTable, Reservation, Room } from '@/features/tables/domain/entities/table-entity';
 import { reservationStatusLabel } from '@/features/tables/domain/reservation-status';
@@ -75,13 +76,7 @@ export function TableDetailSheet({ table: initial, roomName, onClose }: SheetPro
   const reservations = useAsyncValue(reservationsProvider({ tableId: initial.id }));
   const [table] = useState(initial);
   const [asking, setAsking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const changing = useRef(false);
 
   const canEditTable = permissions.has('places.tables.edit');

@@ -1,0 +1,230 @@
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import {
+  baseUrl,
+  loggedRequests,
+  PASSWORD,
+  resetServer,
+  setFaults,
+  settled,
+  tapOutside,
+  shot,
+  signIn,
+  USERS,
+  expect,
+  test,
+} from './support';
+
+const API = '/api/v1/back-office';
+
+type WireIngredient = {
+  id: string;
+  name: string;
+  baseUom: string;
+  currentStock: number;
+  minStockAlert: number;
+  averageCost: number;
+};
+
+const UNITS: Record<string, string> = {
+  KILOGRAM: 'kg',
+  GRAM: 'g',
+  LITER: 'l',
+  MILLILITER: 'ml',
+  PIECE: 'dona',
+  BAG: 'qop',
+  BOX: 'quti',
+  PACK: 'pachka',
+};
+const unit = (code: string): string => UNITS[code] ?? code.toLowerCase();
+const qty = (v: number): string => (Number.isInteger(v) ? v.toFixed(0) : v.toFixed(1));
+
+/** The owner's headers for the first branch (Chilonzor, the one the app selects). */
+async function ownerHeaders(request: APIRequestContext) {
+  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
+    data: { email: USERS.owner, password: PASSWORD },
+  });
+  const { accessToken } = await login.json();
+  const headers = { Authorization: `Bearer ${accessToken}` };
+  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
+  const branch = branches.content[0] as { id: string; name: string };
+  expect(branch.name).toContain('Chilonzor');
+  return { branchId: branch.id, headers: { ...headers, 'X-Branch-Id': branch.id } };
+}
+
+async function serverIngredients(request: APIRequestContext): Promise<WireIngredient[]> {
+  const { headers } = await ownerHeaders(request);
+  const res = await request.get(`${baseUrl()}${API}/ingredients?page=0&size=100`, { headers });
+  return (await res.json()).content;
+}
+
+const row = (page: Page, id: string): Locator => page.getByTestId(`ingredient-row-${id}`);
+const stock = (page: Page, id: string): Locator => page.getByTestId(`ingredient-stock-${id}`);
+
+async function openInventory(page: Page): Promise<void> {
+  await signIn(page, USERS.owner);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('tab-Inventory').click();
+  await expect(page.getByTestId('stock-list')).toBeVisible();
+}
+
+/** Brings one ingredient's row to the top of the list by searching for its name. */
+async function find(page: Page, i: WireIngredient): Promise<void> {
+  await page.getByTestId('stock-search').fill(i.name);
+  await expect(row(page, i.id)).toBeVisible();
+}
+
+async function darkTheme(page: Page): Promise<void> {
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Sozlamalar').click();
+  await page.getByTestId('settings-theme-switch').click();
+  await page.goBack();
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test("the stock tab's two badges add up to the dashboard's low-stock count", async ({ page, request }) => {
+  const { branchId } = await ownerHeaders(request);
+  const res = await request.get(
+    `${baseUrl()}/__test/expect/dashboard?branchId=${encodeURIComponent(branchId)}`,
+  );
+  const { lowStockCount } = (await res.json()) as { lowStockCount: number };
+  expect(lowStockCount).toBeGreaterThan(0);
+
+  await openInventory(page);
+  const badge = async (id: string): Promise<number> => {
+    const b = page.getByTestId(id);
+    return (await b.count()) === 0 ? 0 : Number(await b.textContent());
+  };
+  await expect(
+    page.getByTestId('inventory-badge-low').or(page.getByTestId('inventory-badge-critical')).first(),
+  ).toBeVisible();
+  expect((await badge('inventory-badge-low')) + (await badge('inventory-badge-critical'))).toBe(
+    lowStockCount,
+  );
+  await page.waitForTimeout(400);
+  await shot(page, 'inventory-stock');
+
+  // The badges belong to the stock tab; the floating button stays.
+  await page.getByTestId('inventory-tab-2').click();
+  await expect(page.getByTestId('inventory-badge-low')).toHaveCount(0);
+  await expect(page.getByTestId('inventory-badge-critical')).toHaveCount(0);
+  await expect(page.getByTestId('inventory-add')).toBeVisible();
+});
+
+test('a tap on an ingredient books "Kirim" 5 and the stock follows', async ({ page, request }) => {
+  const list = await serverIngredients(request);
+  const target = list.find((i) => i.averageCost > 0)!;
+  await openInventory(page);
+  await find(page, target);
+  await expect(stock(page, target.id)).toHaveText(`${qty(target.currentStock)} ${unit(target.baseUom)}`);
+
+  await row(page, target.id).click();
+  const sheet = page.getByTestId('quick-add-sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page, sheet);
+  await page.getByTestId('quick-step-5').click();
+  await expect(page.getByTestId('quick-submit')).toHaveText(`Kirim: 5 ${unit(target.baseUom)}`);
+  await page.waitForTimeout(400);
+  await shot(page, 'inventory-quick-add');
+  await page.getByTestId('quick-submit').click();
+  await expect(sheet).toBeHidden();
+
+  const after = target.currentStock + 5;
+  await expect(stock(page, target.id)).toHaveText(`${qty(after)} ${unit(target.baseUom)}`);
+  const now = (await serverIngredients(request)).find((i) => i.id === target.id)!;
+  expect(now.currentStock).toBeCloseTo(after, 6);
+});
+
+test('a refused booking shows the refusal, keeps the sheet and its values, and can be sent again', async ({
+  page,
+  request,
+}) => {
+  const target = (await serverIngredients(request))[2];
+  await setFaults(request, { path: 'stock-movements', method: 'POST', status: 403, times: 1 });
+  await openInventory(page);
+  await find(page, target);
+  await row(page, target.id).click();
+  const sheet = page.getByTestId('quick-add-sheet');
+  await settled(page, sheet);
+  await page.getByTestId('quick-qty').fill('2');
+  await page.getByTestId('quick-submit').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Xatolik: ');
+  await expect(page.getByTestId('snack-bar')).toContainText('403');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('quick-qty')).toHaveValue('2');
+  await expect(stock(page, target.id)).toHaveText(`${qty(target.currentStock)} ${unit(target.baseUom)}`);
+
+  await page.getByTestId('quick-submit').click();
+  await expect(sheet).toBeHidden();
+  await expect(stock(page, target.id)).toHaveText(`${qty(target.currentStock + 2)} ${unit(target.baseUom)}`);
+});
+
+test('the floating button books two entries in a row', async ({ page, request }) => {
+  const list = await serverIngredients(request);
+  const [a, b] = list;
+  await openInventory(page);
+  await page.getByTestId('inventory-add').click();
+  const sheet = page.getByTestId('quick-entry-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText('Yangi kirim')).toBeVisible();
+  await settled(page, sheet);
+
+  await page.getByTestId('quick-search').fill(a.name);
+  await page.getByTestId(`quick-pick-${a.id}`).click();
+  await page.getByTestId('quick-qty').fill('3');
+  await page.getByTestId('quick-submit').click();
+  await expect(page.getByTestId('quick-saved')).toBeVisible();
+  await expect(page.getByText('Saqlandi!')).toBeVisible();
+  await expect(page.getByTestId('quick-search')).toBeVisible();
+  await expect(page.getByTestId('quick-search')).toHaveValue('');
+
+  await page.getByTestId('quick-search').fill(b.name);
+  await page.getByTestId(`quick-pick-${b.id}`).click();
+  await page.getByTestId('direction-out').click();
+  await page.getByTestId('quick-qty').fill('2');
+  await expect(page.getByTestId('quick-submit')).toHaveText(
+    `Chiqim: 2 ${b.baseUom === 'PACK' ? 'pack' : unit(b.baseUom)}`,
+  );
+  await page.waitForTimeout(400);
+  await shot(page, 'inventory-quick-entry');
+  await page.getByTestId('quick-submit').click();
+  await expect(page.getByTestId('quick-saved')).toBeVisible();
+
+  const posts = (await loggedRequests(request, `${API}/stock-movements`)).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => r.status)).toEqual([201, 201]);
+  const now = await serverIngredients(request);
+  expect(now.find((i) => i.id === a.id)!.currentStock).toBeCloseTo(a.currentStock + 3, 6);
+  expect(now.find((i) => i.id === b.id)!.currentStock).toBeCloseTo(b.currentStock - 2, 6);
+
+  await page.getByTestId('quick-entry-close').click();
+  await expect(sheet).toBeHidden();
+  await find(page, b);
+  await expect(stock(page, b.id)).toHaveText(`${qty(b.currentStock - 2)} ${unit(b.baseUom)}`);
+});
+
+test('the stock tab and a quick sheet in the dark theme', async ({ page, request }) => {
+  const list = await serverIngredients(request);
+  await signIn(page, USERS.owner);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await darkTheme(page);
+  await page.getByTestId('tab-Inventory').click();
+  await expect(page.getByTestId('stock-list')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'inventory-stock-dark');
+  await find(page, list[0]);
+  await row(page, list[0].id).click();
+  const sheet = page.getByTestId('quick-add-sheet');
+  await settled(page, sheet);
+  await page.getByTestId('quick-qty').fill('2');
+  await page.waitForTimeout(400);
+  await shot(page, 'inventory-quick-add-dark');
+  await tapOutside(page, 'quick-add-sheet');
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('inventory-add').click();
+  await settled(page, page.getByTestId('quick-entry-sheet'));
+  await shot(page, 'inventory-quick-entry-dark');
+});

@@ -9,13 +9,12 @@ import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
 import type { StockMovement } from '@/features/inventory/domain/entities/stock-movement';
-import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
+import { fmtNum, shortAmount } from '@/features/inventory/presentation/widgets/ingredient-card';
 import {
   _directionColor,
   _isInbound,
   _movementLabel,
   _movementUnitLabel,
-  _shortAmount,
 } from '@/features/inventory/presentation/widgets/stock-movement-tile';
 import type { Order } from '@/features/orders/domain/entities/order';
 import { orderDetailProvider } from '@/features/orders/presentation/providers/orders-providers';
@@ -64,8 +63,8 @@ export function MovementDetailSheet({ movement: m }: { movement: StockMovement }
         </View>
         <DetailRow label="Turi" value={_movementLabel(m.movementType)} />
         <DetailRow label="Sana" value={_dateTime(m.createdAt)} />
-        <DetailRow label="Birlik narxi" value={`${_shortAmount(m.unitCost)} so'm`} />
-        <DetailRow label="Jami" value={`${_shortAmount(m.totalCost)} so'm`} />
+        <DetailRow label="Birlik narxi" value={`${shortAmount(m.unitCost)} so'm`} />
+        <DetailRow label="Jami" value={`${shortAmount(m.totalCost)} so'm`} />
         <DetailRow label="Qoldiq (keyin)" value={`${fmtNum(m.balanceAfter)} ${unit}`} />
         {m.reason ? <DetailRow label="Sabab" value={m.reason} /> : null}
         {m.notes ? <DetailRow label="Izoh" value={m.notes} /> : null}

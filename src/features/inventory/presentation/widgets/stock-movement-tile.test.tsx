@@ -6,7 +6,6 @@ import {
   _isInbound,
   _movementLabel,
   _movementUnitLabel,
-  _shortAmount,
   _time,
   MovementRowReal,
 } from '@/features/inventory/presentation/widgets/stock-movement-tile';
@@ -42,19 +41,6 @@ describe('labels', () => {
     ['Bottle', 'bottle'],
   ])('unit %s reads %s', (unit, label) => {
     expect(_movementUnitLabel(unit)).toBe(label);
-  });
-
-  it.each([
-    [2_340_000, '2.3M'],
-    [1_000_000, '1.0M'],
-    [45_600, '46K'],
-    [999_600, '1000K'],
-    [1_000, '1K'],
-    [850, '850'],
-    [0, '0'],
-    [-1_500, '-1500'],
-  ])('the short amount of %d is %s', (x, text) => {
-    expect(_shortAmount(x)).toBe(text);
   });
 });
 

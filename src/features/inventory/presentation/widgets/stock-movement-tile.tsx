@@ -10,7 +10,7 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { StockMovement } from '@/features/inventory/domain/entities/stock-movement';
-import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
+import { fmtNum, shortAmount } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { MOVEMENT_ROW_HEIGHT } from '@/features/inventory/presentation/widgets/movement-log-rules';
 
 const MOVEMENT_LABELS: Readonly<Record<string, string>> = {
@@ -45,13 +45,6 @@ const UNIT_LABELS: Readonly<Record<string, string>> = {
 
 /** The unit label of the movement views: no "pachka", so "PACK" reads "pack". */
 export const _movementUnitLabel = (unit: string): string => UNIT_LABELS[unit] ?? unit.toLowerCase();
-
-/** Millions with one decimal and "M", thousands with none and "K", else whole; no grouping. */
-export function _shortAmount(x: number): string {
-  if (x >= 1_000_000) return `${(x / 1_000_000).toFixed(1)}M`;
-  if (x >= 1_000) return `${(x / 1_000).toFixed(0)}K`;
-  return x.toFixed(0);
-}
 
 /** The row's time: the clock today, "Kecha" and the clock yesterday, else "dd.MM HH:mm" (local calendar). */
 export function _time(t: Date, now: Date): string {
@@ -90,7 +83,7 @@ function Row({ movement: m, onPress, now, divider }: RowProps) {
           {m.ingredientName}
         </Text>
         <Text style={AppStyle.rowSub(theme)} numberOfLines={1}>
-          {`${_movementLabel(m.movementType)}  ·  ${_time(m.createdAt, now)}  ·  ${_shortAmount(m.totalCost)} so'm`}
+          {`${_movementLabel(m.movementType)}  ·  ${_time(m.createdAt, now)}  ·  ${shortAmount(m.totalCost)} so'm`}
         </Text>
       </View>
       <Text style={[styles.quantity, { color }]} numberOfLines={1}>

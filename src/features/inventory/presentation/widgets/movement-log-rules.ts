@@ -95,8 +95,16 @@ export type MovementGroup = { readonly key: string; readonly movements: readonly
 /** Groups in the order of their first movement; a movement joins the group of its day key. */
 export function _groupByDay(list: readonly StockMovement[], now: Date): readonly MovementGroup[] {
   const groups = new Map<string, StockMovement[]>();
+  // One day key per local calendar date.
+  const keys = new Map<number, string>();
   for (const m of list) {
-    const key = _dk(m.createdAt, now);
+    const t = m.createdAt;
+    const date = t.getFullYear() * 10_000 + t.getMonth() * 100 + t.getDate();
+    let key = keys.get(date);
+    if (key === undefined) {
+      key = _dk(t, now);
+      keys.set(date, key);
+    }
     const g = groups.get(key);
     if (g) g.push(m);
     else groups.set(key, [m]);

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { isSameDay } from 'date-fns/isSameDay';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,7 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
+  type RefreshControlProps,
 } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
@@ -20,6 +21,7 @@ import { SearchField } from '@/core/widgets/search-field';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import type { StockMovement } from '@/features/inventory/domain/entities/stock-movement';
+import { shortAmount } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { stockMovementsProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 import { showMovementDetailSheet } from '@/features/inventory/presentation/widgets/movement-detail-sheet';
 import {
@@ -35,7 +37,7 @@ import {
   type MovementLogState,
   type MovementTypeFilter,
 } from '@/features/inventory/presentation/widgets/movement-log-rules';
-import { _shortAmount, MovementRowReal } from '@/features/inventory/presentation/widgets/stock-movement-tile';
+import { MovementRowReal } from '@/features/inventory/presentation/widgets/stock-movement-tile';
 
 export {
   initialMovementLogState,
@@ -48,7 +50,8 @@ type Props = { state: MovementLogState; onChange: (next: MovementLogState) => vo
 
 /** The "Harakatlar" tab: sums, type and period pills, the name search and the day-grouped movements. */
 export function MovementLogTab({ state, onChange }: Props): React.JSX.Element {
-  const value = useAsyncValue(stockMovementsProvider());
+  // The screen keeps the movements loaded and reloading: opening the tab shows them without a new load.
+  const value = useAsyncValue({ ...stockMovementsProvider(), refetchOnMount: false });
   return (
     <View style={styles.fill} testID="movement-log-tab">
       <AsyncValueView
@@ -65,7 +68,6 @@ export function MovementLogTab({ state, onChange }: Props): React.JSX.Element {
 type LogProps = Props & { list: readonly StockMovement[]; onRefresh: () => Promise<unknown> };
 
 function MovementLog({ list, state, onChange, onRefresh }: LogProps) {
-  const theme = useAppTheme();
   const refreshControl = useRefreshControl(onRefresh, 'movement-log-refresh');
   // The pills and the field keep one callback each; they read the newest state when tapped.
   const latest = useRef({ state, onChange });
@@ -104,47 +106,59 @@ function MovementLog({ list, state, onChange, onRefresh }: LogProps) {
   }, [list, type, period, query, today]); // eslint-disable-line react-hooks/exhaustive-deps
   const counts = useMemo(() => _typeCounts(list), [list]);
 
-  const open = useCallback((m: StockMovement) => void showMovementDetailSheet(m), []);
-  const renderItem = useCallback(
-    ({ item }: { item: LogRow }) =>
-      item.kind === 'day' ? (
-        <DayHeader label={item.label} />
-      ) : (
-        <MovementRowReal movement={item.movement} onPress={open} now={now} divider={item.divider} />
-      ),
-    // A new day gives new row times; within a day the rows keep theirs.
-    [open, today], // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <View style={styles.fill}>
+      <LogControls
+        inSum={view.sums.in}
+        outSum={view.sums.out}
+        counts={counts}
+        type={type}
+        period={period}
+        query={query}
+        onType={pickType}
+        onPeriod={pickPeriod}
+        onSearch={search}
+      />
+      {/* A new filter mounts a new list: one screenful renders at once, the rest after it is shown. */}
+      <LogList
+        key={`${type}|${period}|${query}`}
+        rows={view.rows}
+        layouts={view.layouts}
+        now={now}
+        refreshControl={refreshControl}
+      />
+    </View>
   );
+}
 
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
-    const h = Math.round(e.nativeEvent.layout.height);
-    setHeaderHeight((old) => (old === h ? old : h));
-  }, []);
-  const { layouts } = view;
-  // The list's offsets count from the top of its content, which the controls head.
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: layouts[index].length,
-      offset: headerHeight + layouts[index].offset,
-      index,
-    }),
-    [layouts, headerHeight],
-  );
+type ControlsProps = {
+  inSum: number;
+  outSum: number;
+  counts: ReturnType<typeof _typeCounts>;
+  type: MovementTypeFilter;
+  period: string;
+  query: string;
+  onType: (type: MovementTypeFilter) => void;
+  onPeriod: (period: string) => void;
+  onSearch: (text: string) => void;
+};
 
-  const header = (
-    <View onLayout={onHeaderLayout} style={styles.header} testID="movement-log-header">
+// The sums, the pills and the search field, fixed above the list.
+const LogControls = memo(function LogControls(p: ControlsProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header} testID="movement-log-header">
       <View style={styles.cards}>
         <SummaryCard
           label="Kirim"
-          value={`${_shortAmount(view.sums.in)} so'm`}
+          value={`${shortAmount(p.inSum)} so'm`}
           icon="arrow-bottom-left"
           color={Accent.green}
           testID="movement-sum-in"
         />
         <SummaryCard
           label="Chiqim"
-          value={`${_shortAmount(view.sums.out)} so'm`}
+          value={`${shortAmount(p.outSum)} so'm`}
           icon="arrow-top-right"
           color={Accent.red}
           testID="movement-sum-out"
@@ -154,73 +168,112 @@ function MovementLog({ list, state, onChange, onRefresh }: LogProps) {
         <FilterPill
           code={null}
           label="Barchasi"
-          count={counts.all}
-          selected={type === null}
+          count={p.counts.all}
+          selected={p.type === null}
           color={theme.appColors.textPrimary}
-          onPick={pickType}
+          onPick={p.onType}
           testID="movement-type-all"
         />
         <FilterPill
           code="INBOUND"
           label="Kirim"
-          count={counts.inbound}
-          selected={type === 'INBOUND'}
+          count={p.counts.inbound}
+          selected={p.type === 'INBOUND'}
           color={Accent.green}
-          onPick={pickType}
+          onPick={p.onType}
           testID="movement-type-INBOUND"
         />
         <FilterPill
           code="OUTBOUND"
           label="Chiqim"
-          count={counts.outbound}
-          selected={type === 'OUTBOUND'}
+          count={p.counts.outbound}
+          selected={p.type === 'OUTBOUND'}
           color={Accent.red}
-          onPick={pickType}
+          onPick={p.onType}
           testID="movement-type-OUTBOUND"
         />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-        {MOVEMENT_PERIODS.map((p) => (
+        {MOVEMENT_PERIODS.map((x) => (
           <FilterPill
-            key={p.code}
-            code={p.code}
-            label={p.label}
-            selected={period === p.code}
+            key={x.code}
+            code={x.code}
+            label={x.label}
+            selected={p.period === x.code}
             color={Accent.green}
-            onPick={pickPeriod}
-            testID={`movement-period-${p.code}`}
+            onPick={p.onPeriod}
+            testID={`movement-period-${x.code}`}
           />
         ))}
       </ScrollView>
       <SearchField
-        value={query}
-        onChangeText={search}
+        value={p.query}
+        onChangeText={p.onSearch}
         placeholder="Ingredient qidirish"
         testID="movement-search"
         style={styles.search}
       />
     </View>
   );
+});
 
+type ListProps = {
+  rows: readonly LogRow[];
+  layouts: readonly { readonly length: number; readonly offset: number }[];
+  now: Date;
+  refreshControl: React.ReactElement<RefreshControlProps>;
+};
+
+const open = (m: StockMovement) => void showMovementDetailSheet(m);
+
+function List({ rows, layouts, now, refreshControl }: ListProps) {
+  const today = format(now, 'yyyy-MM-dd');
+  const renderItem = useCallback(
+    ({ item }: { item: LogRow }) =>
+      item.kind === 'day' ? (
+        <DayHeader label={item.label} />
+      ) : (
+        <MovementRowReal movement={item.movement} onPress={open} now={now} divider={item.divider} />
+      ),
+    // A new day gives new row times; within a day the rows keep theirs.
+    [today], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: layouts[index].length, offset: layouts[index].offset, index }),
+    [layouts],
+  );
   return (
     <FlatList
       testID="movement-list"
-      data={view.rows}
+      style={styles.fill}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={header}
       ListEmptyComponent={Empty}
       contentContainerStyle={styles.grow}
-      initialNumToRender={14}
-      maxToRenderPerBatch={20}
-      windowSize={11}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={30}
+      // A window of two screens per row covers the whole list (at most 500 movements): after the first
+      // screenful the rest fills in batches and stays, so a fling finds no blank rows.
+      windowSize={2 * rows.length + 1}
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
       refreshControl={refreshControl}
     />
   );
 }
+
+// Reloads with equal rows render nothing here; the day key alone stands in for `now`.
+const LogList = memo(
+  List,
+  (a, b) =>
+    a.rows === b.rows &&
+    a.layouts === b.layouts &&
+    a.refreshControl === b.refreshControl &&
+    isSameDay(a.now, b.now),
+);
 
 const keyOf = (r: LogRow) => r.key;
 

@@ -247,21 +247,42 @@ async function main() {
       await page.keyboard.press('Backspace');
       await page.waitForTimeout(600);
 
-      // The 30 s reload brings the same page.
-      await page.evaluate(() => {
-        (window as unknown as { __ostrelRenderCounts: Record<string, number> }).__ostrelRenderCounts = {};
-      });
-      await page.waitForResponse((r) => r.url().includes('/stock-movements?'), {
-        timeout: 45_000 - (Date.now() - loadedAt),
-      });
-      await page.waitForTimeout(800);
-      reloads.push(
-        await page.evaluate(
-          () =>
-            (window as unknown as { __ostrelRenderCounts: Record<string, number> }).__ostrelRenderCounts
-              .MovementRowReal ?? 0,
-        ),
-      );
+      // The 30 s reload brings the same page. Rows still filling in behind the cleared search are not
+      // the reload's: the count starts once no row has rendered for 1.5 s.
+      {
+        let early = false;
+        const reload = page.waitForResponse((r) => r.url().includes('/stock-movements?'), {
+          timeout: 45_000 - (Date.now() - loadedAt),
+        });
+        void reload.then(() => (early = true)).catch(() => undefined);
+        await page.waitForFunction(
+          () => {
+            const w = window as unknown as {
+              __ostrelRenderCounts: Record<string, number>;
+              __quiet?: { n: number; t: number };
+            };
+            const n = w.__ostrelRenderCounts.MovementRowReal ?? 0;
+            const t = performance.now();
+            if (w.__quiet?.n !== n) w.__quiet = { n, t };
+            return t - w.__quiet.t > 1500;
+          },
+          undefined,
+          { polling: 100, timeout: 20_000 },
+        );
+        if (early) throw new Error('the reload came before the list had settled');
+        await page.evaluate(() => {
+          (window as unknown as { __ostrelRenderCounts: Record<string, number> }).__ostrelRenderCounts = {};
+        });
+        await reload;
+        await page.waitForTimeout(800);
+        reloads.push(
+          await page.evaluate(
+            () =>
+              (window as unknown as { __ostrelRenderCounts: Record<string, number> }).__ostrelRenderCounts
+                .MovementRowReal ?? 0,
+          ),
+        );
+      }
 
       const f = await fling(page, FLING);
       blanks.push(f.blankFrames);

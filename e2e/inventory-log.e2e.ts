@@ -17,15 +17,20 @@ type WireMovement = {
 };
 type WireOrder = { orderNumber: string; items: { quantity: number; productName: string }[] };
 
-/** What the server holds for the owner's first branch (the one the app selects). */
-async function serverSide(request: APIRequestContext) {
+/** The owner's headers for the first branch (the one the app selects). */
+async function ownerHeaders(request: APIRequestContext) {
   const login = await request.post(`${baseUrl()}${API}/auth/login`, {
     data: { email: USERS.owner, password: PASSWORD },
   });
   const { accessToken } = await login.json();
   const headers = { Authorization: `Bearer ${accessToken}` };
   const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  const branchHeaders = { ...headers, 'X-Branch-Id': branches.content[0].id };
+  return { ...headers, 'X-Branch-Id': branches.content[0].id as string };
+}
+
+/** What the server holds for the owner's first branch. */
+async function serverSide(request: APIRequestContext) {
+  const branchHeaders = await ownerHeaders(request);
   const page = await (
     await request.get(`${baseUrl()}${API}/stock-movements?page=0&size=500&sort=createdAt,desc`, {
       headers: branchHeaders,
@@ -36,6 +41,21 @@ async function serverSide(request: APIRequestContext) {
       await request.get(`${baseUrl()}${API}/orders/${encodeURIComponent(id)}`, { headers: branchHeaders })
     ).json();
   return { movements: page.content as WireMovement[], order };
+}
+
+/** Two receipts booked now, so "Bugun" holds receipts at any hour of the pinned day. */
+async function bookTwoReceipts(request: APIRequestContext): Promise<void> {
+  const headers = await ownerHeaders(request);
+  const list = await (
+    await request.get(`${baseUrl()}${API}/ingredients?page=0&size=100`, { headers })
+  ).json();
+  for (const i of [list.content[0], list.content[3]]) {
+    const res = await request.post(`${baseUrl()}${API}/stock-movements`, {
+      headers,
+      data: { ingredientId: i.id, movementType: 'INBOUND', quantity: 3, unitCost: 12_000 },
+    });
+    expect(res.status()).toBe(201);
+  }
 }
 
 // Tashkent midnight of the pinned day.
@@ -76,6 +96,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the owner filters today's receipts, searches, and opens a sale's order", async ({ page, request }) => {
+  await bookTwoReceipts(request);
   const { movements, order } = await serverSide(request);
   const start = todayStart();
   const todayIn = movements.filter(

@@ -7,6 +7,7 @@ import {
 } from '@/features/auth/presentation/controllers/auth-controller';
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
+import { aMovement } from '@/features/inventory/domain/entities/stock-movement.fixtures';
 import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 import { InventoryScreen } from '@/features/inventory/presentation/screens/inventory-screen';
 import { anIngredient } from '@/features/inventory/presentation/widgets/ingredient-card.fixtures';
@@ -105,6 +106,17 @@ describe('InventoryScreen', () => {
     expect(screen.getByTestId('movement-log-tab')).toBeTruthy();
     fireEvent.press(screen.getByTestId('inventory-tab-0'));
     expect(screen.getByTestId('inventory-badge-low')).toBeTruthy();
+  });
+
+  it('opens "Harakatlar" on the movements the screen has loaded, without loading them again', async () => {
+    const fetch = jest
+      .spyOn(inventoryRemoteDataSourceProvider(), 'fetchStockMovements')
+      .mockResolvedValue([aMovement({ id: 'm1', ingredientName: 'Piyoz' })]);
+    await open();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('inventory-tab-1')));
+    expect(screen.getByTestId('movement-row-m1')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('shows the failure with its text, without badges or button; "Qayta yuklash" loads again', async () => {

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { SegmentedControl } from '@/core/widgets/segmented-control';
-import { selectionClick } from '@/core/widgets/selection-click';
+import { useTabCrossFade } from '@/core/widgets/tab-cross-fade';
 import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
@@ -55,24 +55,10 @@ export function InventoryScreen() {
   // Watched on every tab, so both lists keep reloading while the screen is open.
   useQuery(stockMovementsProvider(branchId));
 
-  const [tab, setTab] = useState(0);
+  const { tab, fade, switchTab } = useTabCrossFade();
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [log, setLog] = useState<MovementLogState>(initialMovementLogState);
-
-  const [fade] = useState(() => new Animated.Value(1));
-  const switchTab = (i: number) => {
-    selectionClick();
-    if (i === tab) return;
-    fade.setValue(0);
-    setTab(i);
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    }).start();
-  };
 
   const loaded = ingredients.hasData && !ingredients.hasError ? ingredients.data : undefined;
   const counts = useMemo(() => (loaded ? lowStockCounts(loaded) : undefined), [loaded]);

@@ -52,9 +52,11 @@ async function openFinance(page: Page): Promise<{ ms: number; sent: Sent[]; mark
           const card = document.querySelector('[data-testid="finance-active-card"]') !== null;
           if (tapAt !== undefined) {
             const at = Math.round(ts - tapAt);
-            if (document.querySelector('[data-testid="sessions"]') && !marks.has('screen')) marks.set('screen', at);
+            if (document.querySelector('[data-testid="sessions"]') && !marks.has('screen'))
+              marks.set('screen', at);
             if (card && !marks.has('card')) marks.set('card', at);
-            if (tiles.length > 0 && !marks.has(`tiles ${tiles.length}`)) marks.set(`tiles ${tiles.length}`, at);
+            if (tiles.length > 0 && !marks.has(`tiles ${tiles.length}`))
+              marks.set(`tiles ${tiles.length}`, at);
             if (named > 0 && !marks.has(`named ${named}`)) marks.set(`named ${named}`, at);
           }
           const ready = tapAt !== undefined && card && tiles.length === 30 && named === 30;

@@ -57,9 +57,9 @@ export const _canSave = (lines: readonly _Line[], supplierName: string): boolean
   lines.length > 0 && supplierName.trim() !== '';
 
 // ---------------------------------------------------------------------------------------------
-// _LineEditor
+// LineEditor
 
-export function _LineEditor({ close }: { close: (line: _Line) => void }) {
+export function LineEditor({ close }: { close: (line: _Line) => void }) {
   const { appColors: c } = useAppTheme();
   const quantity = useTextController('');
   const price = useTextController('');
@@ -101,9 +101,9 @@ export function _LineEditor({ close }: { close: (line: _Line) => void }) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// _LineRow
+// LineRow
 
-export function _LineRow({ line, onRemove }: { line: _Line; onRemove?: () => void }) {
+export function LineRow({ line, onRemove }: { line: _Line; onRemove?: () => void }) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const { ingredient, quantity, unitPrice } = line;
@@ -136,12 +136,12 @@ export function _LineRow({ line, onRemove }: { line: _Line; onRemove?: () => voi
 }
 
 // ---------------------------------------------------------------------------------------------
-// _GoodsReceiptSheet
+// GoodsReceiptSheet
 
 // What this sheet knows of the purchase order it created.
 type Order = { readonly kind: 'none' } | { readonly kind: 'held'; readonly id: string } | { readonly kind: 'lost' };
 
-export function _GoodsReceiptSheet({ close }: { close: (received: boolean) => void }) {
+export function GoodsReceiptSheet({ close }: { close: (received: boolean) => void }) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const queryClient = useQueryClient();
@@ -152,7 +152,7 @@ export function _GoodsReceiptSheet({ close }: { close: (received: boolean) => vo
   const [error, setError] = useState<string | null>(null);
   // Held in a ref as soon as the server gives it, so a retry can never create the order twice.
   const order = useRef<Order>({ kind: 'none' });
-  const [orderState, setOrderState] = useState<Order>(order.current);
+  const [orderState, setOrderState] = useState<Order>({ kind: 'none' });
   const running = useRef(false);
   const nextKey = useRef(1);
   const mounted = useMounted();
@@ -175,7 +175,7 @@ export function _GoodsReceiptSheet({ close }: { close: (received: boolean) => vo
   };
 
   const _addLine = async () => {
-    const line = await showSheet<_Line>((done) => <_LineEditor close={done} />);
+    const line = await showSheet<_Line>((done) => <LineEditor close={done} />);
     if (line === undefined || !mounted.current) return;
     const key = nextKey.current++;
     setLines((held) => [...held, { key, line }]);
@@ -268,7 +268,7 @@ export function _GoodsReceiptSheet({ close }: { close: (received: boolean) => vo
       {lines.length > 0 ? (
         <>
           {lines.map(({ key, line }) => (
-            <_LineRow
+            <LineRow
               key={key}
               line={line}
               onRemove={locked ? undefined : () => setLines((held) => held.filter((l) => l.key !== key))}
@@ -290,7 +290,7 @@ export function _GoodsReceiptSheet({ close }: { close: (received: boolean) => vo
 
 /** Opens the goods receipt; yields true when the delivery was received into stock. */
 export const showGoodsReceiptSheet = (): Promise<boolean> =>
-  showSheet<boolean>((close) => <_GoodsReceiptSheet close={close} />).then((saved) => saved ?? false);
+  showSheet<boolean>((close) => <GoodsReceiptSheet close={close} />).then((saved) => saved ?? false);
 
 const styles = StyleSheet.create({
   chips: { marginBottom: 10 },

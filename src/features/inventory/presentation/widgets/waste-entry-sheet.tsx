@@ -57,7 +57,7 @@ export function _canSave(c: WasteChoices): boolean {
 }
 
 /** A small progress circle standing in for a list that is still loading. */
-export function _InlineBusy({ testID }: { testID?: string }) {
+export function InlineBusy({ testID }: { testID?: string }) {
   return (
     <View style={styles.busy} testID={testID}>
       <ActivityIndicator size={18} color={Accent.green} />
@@ -65,7 +65,7 @@ export function _InlineBusy({ testID }: { testID?: string }) {
   );
 }
 
-export function _WasteEntrySheet({ close }: { close: (saved: boolean) => void }) {
+export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) {
   const { appColors: c } = useAppTheme();
   const queryClient = useQueryClient();
   const amount = useTextController('');
@@ -130,7 +130,7 @@ export function _WasteEntrySheet({ close }: { close: (saved: boolean) => void })
     >
       <FieldLabel>Mahsulot</FieldLabel>
       {ingredients.isFetching ? (
-        <_InlineBusy testID="waste-ingredients-loading" />
+        <InlineBusy testID="waste-ingredients-loading" />
       ) : (
         <ChoiceChipRow
           options={(ingredients.data ?? []).filter((i) => i.active).map((i) => [i.id, i.name] as const)}
@@ -150,7 +150,7 @@ export function _WasteEntrySheet({ close }: { close: (saved: boolean) => void })
       <ChoiceChipRow options={WASTE_REASONS} selected={reason} onSelected={setReason} emptyText="" />
       <FieldLabel>Kim xabar berdi</FieldLabel>
       {employees.isFetching ? (
-        <_InlineBusy testID="waste-employees-loading" />
+        <InlineBusy testID="waste-employees-loading" />
       ) : (
         <ChoiceChipRow
           options={(employees.data ?? [])
@@ -169,7 +169,7 @@ export function _WasteEntrySheet({ close }: { close: (saved: boolean) => void })
 
 /** Opens the waste entry; yields true when an entry was saved. */
 export const showWasteEntrySheet = (): Promise<boolean> =>
-  showSheet<boolean>((close) => <_WasteEntrySheet close={close} />).then((saved) => saved ?? false);
+  showSheet<boolean>((close) => <WasteEntrySheet close={close} />).then((saved) => saved ?? false);
 
 const styles = StyleSheet.create({
   busy: { alignItems: 'flex-start', paddingVertical: 8 },

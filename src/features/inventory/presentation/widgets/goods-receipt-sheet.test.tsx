@@ -98,7 +98,11 @@ describe('the supplier', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Sut Savdo' }));
     await addLine('Sut', '10', '9000');
     await act(async () => fireEvent.press(receiptSubmit()));
-    expect(create).toHaveBeenCalledWith([{ ingredientId: 'sut', quantity: 10, unitPrice: 9000 }], 's2', 'Sut Savdo');
+    expect(create).toHaveBeenCalledWith(
+      [{ ingredientId: 'sut', quantity: 10, unitPrice: 9000 }],
+      's2',
+      'Sut Savdo',
+    );
   });
 
   it.each([
@@ -172,10 +176,10 @@ describe('the lines', () => {
     const pom = within(screen.getByTestId('receipt-line-pom'));
     expect(pom.getByText('2 KILOGRAM × 12\u00A0500')).toBeTruthy();
     expect(pom.getByText('25\u00A0000')).toBeTruthy();
-    expect(screen.getByTestId('receipt-total').props.children).toBe('38\u00A0500 so\'m');
+    expect(screen.getByTestId('receipt-total').props.children).toBe("38\u00A0500 so'm");
     fireEvent.press(pom.getByRole('button', { name: 'Olib tashlash' }));
     expect(screen.queryByTestId('receipt-line-pom')).toBeNull();
-    expect(screen.getByTestId('receipt-total').props.children).toBe('13\u00A0500 so\'m');
+    expect(screen.getByTestId('receipt-total').props.children).toBe("13\u00A0500 so'm");
   });
 
   it.each([

@@ -42,10 +42,7 @@ export const ORDER_ID_UNREADABLE =
 /** A whole number as its digits; else two decimals without trailing zeros or point. */
 export function _num(x: number): string {
   if (Number.isInteger(x)) return x.toFixed(0);
-  return x
-    .toFixed(2)
-    .replace(/0+$/, '')
-    .replace(/\.$/, '');
+  return x.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
 }
 
 /** The sum over the lines of quantity × unit price. */
@@ -76,9 +73,7 @@ export function LineEditor({ close }: { close: (line: _Line) => void }) {
       title="Mahsulot qo'shish"
       submitLabel="Qo'shish"
       saving={false}
-      onSubmit={
-        _canAdd ? () => close({ ingredient: chosen, quantity: q, unitPrice: _p }) : undefined
-      }
+      onSubmit={_canAdd ? () => close({ ingredient: chosen, quantity: q, unitPrice: _p }) : undefined}
     >
       <FieldLabel>Mahsulot</FieldLabel>
       <ChoiceChipRow
@@ -139,7 +134,8 @@ export function LineRow({ line, onRemove }: { line: _Line; onRemove?: () => void
 // GoodsReceiptSheet
 
 // What this sheet knows of the purchase order it created.
-type Order = { readonly kind: 'none' } | { readonly kind: 'held'; readonly id: string } | { readonly kind: 'lost' };
+type Order =
+  { readonly kind: 'none' } | { readonly kind: 'held'; readonly id: string } | { readonly kind: 'lost' };
 
 export function GoodsReceiptSheet({ close }: { close: (received: boolean) => void }) {
   const theme = useAppTheme();
@@ -282,7 +278,9 @@ export function GoodsReceiptSheet({ close }: { close: (received: boolean) => voi
           </View>
         </>
       ) : (
-        <Text style={[styles.hint, { color: c.textMuted }]}>Hech bo&apos;lmasa bitta mahsulot qo&apos;shing</Text>
+        <Text style={[styles.hint, { color: c.textMuted }]}>
+          Hech bo&apos;lmasa bitta mahsulot qo&apos;shing
+        </Text>
       )}
     </FormSheet>
   );

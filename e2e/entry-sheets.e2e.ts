@@ -6,6 +6,7 @@ import {
   loggedRequests,
   PASSWORD,
   resetServer,
+  setFaults,
   settled,
   shot,
   signIn,
@@ -87,7 +88,12 @@ async function stockOf(page: Page, i: WireIngredient) {
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Fills the goods receipt: a typed supplier name and one line. */
-async function fillReceipt(page: Page, target: WireIngredient, supplier: string): Promise<void> {
+async function fillReceipt(
+  page: Page,
+  target: WireIngredient,
+  supplier: string,
+  editorShot?: string,
+): Promise<void> {
   await page.getByTestId('more-item-Nakladnoy').click();
   await expect(page.getByText('Mahsulot omborga kirim qilinadi va FIFO partiyaga tushadi.')).toBeVisible();
   // The supplier chips have loaded: a new name is typed beside them.
@@ -99,6 +105,7 @@ async function fillReceipt(page: Page, target: WireIngredient, supplier: string)
   await chip(page, target.name).last().click();
   await page.getByTestId('line-quantity').fill('4');
   await page.getByTestId('line-price').fill('15000');
+  if (editorShot) await shot(page, editorShot);
   await page.getByTestId('form-sheet-submit').last().click();
   await expect(page.getByText("Mahsulot qo'shish")).toHaveCount(0);
   await expect(page.getByTestId(`receipt-line-${target.id}`)).toBeVisible();
@@ -144,6 +151,41 @@ test('a "Nakladnoy" with a new supplier name lands in the stock tab and the move
   await expect(await stockOf(page, target)).toHaveText(stockText(target.currentStock + 4, target.baseUom));
 });
 
+test('a receipt that fails once is repeated alone, with the form locked meanwhile', async ({
+  page,
+  request,
+}) => {
+  const api = await ownerApi(request);
+  const target = (await api.ingredients()).find((i) => i.active)!;
+  await setFaults(request, { path: 'purchase-orders/*', method: 'PUT', status: 500, times: 1 });
+  await openMore(page);
+  await fillReceipt(page, target, 'Yangi Bozor MChJ', 'goods-receipt-line-editor');
+  const submit = page.getByTestId('form-sheet-submit');
+  await submit.click();
+  await expect(
+    page.getByText(
+      'Hujjat yaratildi, lekin omborga kirim qilinmadi. Qayta urinsangiz faqat kirim takrorlanadi.',
+    ),
+  ).toBeVisible();
+  await expect(submit).toHaveText('Kirimni qayta urinish');
+  await expect(page.getByTestId('receipt-add-line')).toBeDisabled();
+  await expect(page.getByTestId('receipt-supplier-name')).not.toBeEditable();
+  await expect(chip(page, 'Chorsu Sabzavot')).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Olib tashlash' })).toBeDisabled();
+  await settled(page, submit);
+  await shot(page, 'goods-receipt-retry');
+  await submit.click();
+  await expect(page.getByText('Mahsulot omborga kirim qilinadi va FIFO partiyaga tushadi.')).toHaveCount(0);
+
+  const writes = (await loggedRequests(request, `${API}/purchase-orders*`)).map((r) => [r.method, r.status]);
+  expect(writes).toEqual([
+    ['POST', 201],
+    ['PUT', 500],
+    ['PUT', 200],
+  ]);
+  await expect(await stockOf(page, target)).toHaveText(stockText(target.currentStock + 4, target.baseUom));
+});
+
 test('a "Chiqim" waste entry lands in the stock tab and the movement log', async ({ page, request }) => {
   const api = await ownerApi(request);
   const target = (await api.ingredients()).filter((i) => i.active)[1];
@@ -154,6 +196,8 @@ test('a "Chiqim" waste entry lands in the stock tab and the movement log', async
     new RegExp(`^Joriy qoldiq: [0-9.]+ ${target.baseUom}$`),
   );
   await shot(page, 'waste-entry-sheet');
+  await page.getByText('Chiqim yozish').scrollIntoViewIfNeeded();
+  await shot(page, 'waste-entry-sheet-top');
   await page.getByTestId('form-sheet-submit').click();
   await expect(page.getByText('Chiqim yozish')).toHaveCount(0);
 

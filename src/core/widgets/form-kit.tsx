@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   // The field's own border shows the focus; no second ring from the browser on the web.
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   suffix: { fontSize: 15, marginLeft: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 9 },

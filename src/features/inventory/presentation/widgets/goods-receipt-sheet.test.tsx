@@ -253,6 +253,23 @@ describe('saving', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it('a receipt whose earlier try landed (409 on the retry) counts as received', async () => {
+    jest.spyOn(ds, 'createPurchaseOrder').mockResolvedValue('po-1');
+    const timeout = new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED);
+    const receive = jest
+      .spyOn(ds, 'receivePurchaseOrder')
+      .mockRejectedValueOnce(timeout)
+      .mockRejectedValueOnce(httpError(409));
+    const { close, view } = await filled();
+    const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
+    await act(async () => fireEvent.press(receiptSubmit()));
+    expect(screen.getByText(RECEIPT_FAILED)).toBeTruthy();
+    await act(async () => fireEvent.press(receiptSubmit()));
+    expect(receive).toHaveBeenCalledTimes(2);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['ingredientsProvider'] });
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
   it('an order saved without a readable id is never created again nor received', async () => {
     const create = jest.spyOn(ds, 'createPurchaseOrder').mockResolvedValue(undefined);
     const receive = jest.spyOn(ds, 'receivePurchaseOrder').mockResolvedValue(undefined);

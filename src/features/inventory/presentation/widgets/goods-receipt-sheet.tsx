@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseAmount } from '@/core/l10n/amount-input';
+import { httpStatus } from '@/core/network/http-error';
 import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -204,7 +205,12 @@ export function GoodsReceiptSheet({ close }: { close: (received: boolean) => voi
         setError(ORDER_ID_UNREADABLE);
         return;
       }
-      await source.receivePurchaseOrder(held.id);
+      try {
+        await source.receivePurchaseOrder(held.id);
+      } catch (e) {
+        // 409: an earlier try of this receipt reached the server although its answer was lost.
+        if (httpStatus(e) !== 409) throw e;
+      }
       if (!mounted.current) return;
       void queryClient.invalidateQueries({ queryKey: ['ingredientsProvider'] });
       void queryClient.invalidateQueries({ queryKey: ['stockMovementsProvider'] });

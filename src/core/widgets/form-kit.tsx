@@ -181,6 +181,8 @@ export type AppTextFieldProps = {
   maxLines?: number;
   /** Shown at the end of the field. */
   suffix?: string;
+  /** Read-only and dimmed. */
+  disabled?: boolean;
   testID?: string;
 };
 
@@ -194,6 +196,7 @@ export function AppTextField({
   autofocus = false,
   maxLines = 1,
   suffix,
+  disabled = false,
   testID,
 }: AppTextFieldProps) {
   const { appColors: c } = useAppTheme();
@@ -209,9 +212,10 @@ export function AppTextField({
       style={[
         styles.field,
         { backgroundColor: c.cardBg },
-        focused
+        focused && !disabled
           ? { borderColor: Accent.green, borderWidth: 2, paddingHorizontal: 13 }
           : { borderColor: c.border },
+        disabled ? styles.off : null,
       ]}
     >
       <TextInput
@@ -224,6 +228,8 @@ export function AppTextField({
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         autoFocus={autofocus}
+        editable={!disabled}
+        accessibilityState={{ disabled }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         selectionColor={Accent.green}
@@ -269,10 +275,16 @@ AppTextField.decimal = function DecimalField({
 // ---------------------------------------------------------------------------------------------
 // Choice chips
 
-export type ChoiceChipBoxProps = { label: string; selected: boolean; onTap: () => void };
+export type ChoiceChipBoxProps = {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  /** Dimmed and ignores taps. */
+  disabled?: boolean;
+};
 
 /** One single-choice chip; its look changes over 140 ms. */
-export function ChoiceChipBox({ label, selected, onTap }: ChoiceChipBoxProps) {
+export function ChoiceChipBox({ label, selected, onTap, disabled = false }: ChoiceChipBoxProps) {
   const { appColors: c } = useAppTheme();
   const progress = useSelectionProgress(selected, 140);
   const backgroundColor = progress.interpolate({
@@ -284,13 +296,14 @@ export function ChoiceChipBox({ label, selected, onTap }: ChoiceChipBoxProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
       onPress={() => {
         selectionClick();
         onTap();
       }}
     >
-      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }, disabled ? styles.off : null]}>
         <Text style={selected ? styles.chipLabelOn : [styles.chipLabel, { color: c.textPrimary }]}>
           {label}
         </Text>
@@ -305,10 +318,18 @@ export type ChoiceChipRowProps<T> = {
   onSelected: (value: T) => void;
   /** Shown, in red, instead of the chips when there are no options. */
   emptyText: string;
+  /** Every chip dimmed and ignoring taps. */
+  disabled?: boolean;
 };
 
 /** Single-choice chips, wrapping onto further lines; the chip whose value equals `selected` is selected. */
-export function ChoiceChipRow<T>({ options, selected, onSelected, emptyText }: ChoiceChipRowProps<T>) {
+export function ChoiceChipRow<T>({
+  options,
+  selected,
+  onSelected,
+  emptyText,
+  disabled,
+}: ChoiceChipRowProps<T>) {
   if (options.length === 0) return <Text style={styles.emptyText}>{emptyText}</Text>;
   return (
     <View style={styles.chips}>
@@ -318,6 +339,7 @@ export function ChoiceChipRow<T>({ options, selected, onSelected, emptyText }: C
           label={label}
           selected={value === selected}
           onTap={() => onSelected(value)}
+          disabled={disabled}
         />
       ))}
     </View>
@@ -404,11 +426,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  // The field's own border shows the focus; no second ring from the browser on the web.
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   suffix: { fontSize: 15, marginLeft: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 9 },
   chipLabel: { fontSize: 14, fontWeight: '400' },
   chipLabelOn: { fontSize: 14, fontWeight: '600', color: Accent.green },
   emptyText: { color: Accent.red, fontSize: 13 },
+  off: { opacity: 0.5 },
 });

@@ -11,10 +11,8 @@ import {
   showExpenseEntrySheet,
   showPayoutEntrySheet,
 } from '@/features/finance/presentation/widgets/entry-sheets';
-import {
-  showGoodsReceiptSheet,
-  showWasteEntrySheet,
-} from '@/features/inventory/presentation/widgets/entry-sheets';
+import { showGoodsReceiptSheet } from '@/features/inventory/presentation/widgets/goods-receipt-sheet';
+import { showWasteEntrySheet } from '@/features/inventory/presentation/widgets/waste-entry-sheet';
 import { visibleGroups, type EntrySheet, type MoreItem } from '@/features/shell/presentation/more-items';
 import { UserHeader } from '@/features/shell/presentation/widgets/user-header';
 

@@ -1,0 +1,177 @@
+// "Chiqim yozish": an amount of one ingredient spoilt or lost, taken off the branch's stock.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { parseAmount } from '@/core/l10n/amount-input';
+import { Accent } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/use-app-colors';
+import {
+  AppTextField,
+  ChoiceChipRow,
+  FieldLabel,
+  FormSheet,
+  readableWriteError,
+  useTextController,
+} from '@/core/widgets/form-kit';
+import { showSheet } from '@/core/widgets/sheet-host';
+import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
+import { moneyEntryDataSourceProvider } from '@/features/finance/presentation/providers/money-entry-providers';
+import { useMounted } from '@/features/finance/presentation/widgets/entry-sheet-parts';
+import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
+import { _num } from '@/features/inventory/presentation/widgets/goods-receipt-sheet';
+import { ingredientsProvider } from '@/features/inventory/presentation/providers/inventory-providers';
+import { employeesProvider } from '@/features/staff/presentation/providers/staff-providers';
+
+/** The waste reasons in the order offered: the code sent, the label shown. */
+export const WASTE_REASONS: readonly (readonly [string, string])[] = [
+  ['SPOILAGE', 'Buzilgan'],
+  ['EXPIRED', "Muddati o'tgan"],
+  ['PREPARATION_ERROR', 'Tayyorlashda xato'],
+  ['OVER_PRODUCTION', 'Ortiqcha tayyorlangan'],
+  ['DAMAGED', 'Shikastlangan'],
+  ['QUALITY_ISSUE', 'Sifat muammosi'],
+  ['STAFF_MEAL', 'Xodimlar ovqati'],
+  ['OTHER', 'Boshqa'],
+];
+
+export const INGREDIENT_GONE = "Mahsulot topilmadi — ro'yxatni yangilang";
+
+export type WasteChoices = {
+  readonly amountText: string;
+  readonly ingredientId: string | undefined;
+  readonly reason: string | undefined;
+  readonly reporterId: string | undefined;
+};
+
+/** An amount above 0, an ingredient, a reason and a reporter chosen. */
+export function _canSave(c: WasteChoices): boolean {
+  const amount = parseAmount(c.amountText);
+  return (
+    amount !== undefined &&
+    amount > 0 &&
+    c.ingredientId !== undefined &&
+    c.reason !== undefined &&
+    c.reporterId !== undefined
+  );
+}
+
+/** A small progress circle standing in for a list that is still loading. */
+export function InlineBusy({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.busy} testID={testID}>
+      <ActivityIndicator size={18} color={Accent.green} />
+    </View>
+  );
+}
+
+export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) {
+  const { appColors: c } = useAppTheme();
+  const queryClient = useQueryClient();
+  const amount = useTextController('');
+  const notes = useTextController('');
+  const [ingredientId, setIngredientId] = useState<string | undefined>(undefined);
+  const [reason, setReason] = useState<string | undefined>(undefined);
+  const [reporterId, setReporterId] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const mounted = useMounted();
+
+  const branchId = useSelectedBranch()?.id;
+  const ingredients = useQuery(ingredientsProvider(branchId));
+  const employees = useQuery(employeesProvider(undefined, branchId));
+  const chosen: Ingredient | undefined =
+    ingredientId === undefined ? undefined : ingredients.data?.find((i) => i.id === ingredientId);
+  const canSave = _canSave({ amountText: amount.text, ingredientId, reason, reporterId });
+
+  const _save = async () => {
+    if (!canSave || running.current) return;
+    const value = parseAmount(amount.text);
+    if (value === undefined || reason === undefined || reporterId === undefined) return;
+    const list = queryClient.getQueryData(ingredientsProvider(branchId).queryKey) ?? [];
+    const found = list.find((i) => i.id === ingredientId);
+    if (!found) {
+      setError(INGREDIENT_GONE);
+      return;
+    }
+    running.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      await moneyEntryDataSourceProvider().createWasteEntry(
+        found.id,
+        notes.text,
+        reason,
+        reporterId,
+        found.baseUom,
+        value,
+      );
+      if (!mounted.current) return;
+      void queryClient.invalidateQueries({ queryKey: ['ingredientsProvider'] });
+      void queryClient.invalidateQueries({ queryKey: ['stockMovementsProvider'] });
+      close(true);
+    } catch (e) {
+      if (!mounted.current) return;
+      running.current = false;
+      setSaving(false);
+      setError(readableWriteError(e));
+    }
+  };
+
+  return (
+    <FormSheet
+      title="Chiqim yozish"
+      subtitle="Buzilgan yoki yo'qolgan mahsulot ombor qoldig'idan chiqariladi."
+      submitLabel="Chiqimni yozish"
+      onSubmit={canSave ? () => void _save() : undefined}
+      saving={saving}
+      error={error}
+    >
+      <FieldLabel>Mahsulot</FieldLabel>
+      {ingredients.isFetching ? (
+        <InlineBusy testID="waste-ingredients-loading" />
+      ) : (
+        <ChoiceChipRow
+          options={(ingredients.data ?? []).filter((i) => i.active).map((i) => [i.id, i.name] as const)}
+          selected={ingredientId}
+          onSelected={setIngredientId}
+          emptyText={ingredients.isError ? "Mahsulotlarni yuklab bo'lmadi" : "Omborda mahsulot yo'q"}
+        />
+      )}
+      <FieldLabel>Miqdor</FieldLabel>
+      <AppTextField.decimal controller={amount} suffix={chosen?.baseUom} testID="waste-amount" />
+      {chosen ? (
+        <Text style={[styles.stock, { color: c.textMuted }]} testID="waste-stock">
+          {`Joriy qoldiq: ${_num(chosen.currentStock)} ${chosen.baseUom}`}
+        </Text>
+      ) : null}
+      <FieldLabel>Sabab</FieldLabel>
+      <ChoiceChipRow options={WASTE_REASONS} selected={reason} onSelected={setReason} emptyText="" />
+      <FieldLabel>Kim xabar berdi</FieldLabel>
+      {employees.isFetching ? (
+        <InlineBusy testID="waste-employees-loading" />
+      ) : (
+        <ChoiceChipRow
+          options={(employees.data ?? [])
+            .filter((e) => e.active)
+            .map((e) => [e.id, `${e.firstName} ${e.lastName}`.trim()] as const)}
+          selected={reporterId}
+          onSelected={setReporterId}
+          emptyText={employees.isError ? "Xodimlarni yuklab bo'lmadi" : "Faol xodim yo'q"}
+        />
+      )}
+      <FieldLabel>Izoh</FieldLabel>
+      <AppTextField controller={notes} hint="Ixtiyoriy" maxLines={2} testID="waste-notes" />
+    </FormSheet>
+  );
+}
+
+/** Opens the waste entry; yields true when an entry was saved. */
+export const showWasteEntrySheet = (): Promise<boolean> =>
+  showSheet<boolean>((close) => <WasteEntrySheet close={close} />).then((saved) => saved ?? false);
+
+const styles = StyleSheet.create({
+  busy: { alignItems: 'flex-start', paddingVertical: 8 },
+  stock: { fontSize: 12, marginTop: 6 },
+});

@@ -18,6 +18,7 @@ const API = '/api/v1/back-office';
 
 type WireIngredient = { id: string; name: string; baseUom: string; currentStock: number; active: boolean };
 type WireMovement = {
+  id: string;
   ingredientId: string;
   movementType: string;
   quantity: number;
@@ -85,6 +86,14 @@ async function stockOf(page: Page, i: WireIngredient) {
   return page.getByTestId(`ingredient-stock-${i.id}`);
 }
 
+/** The movement log, searched down to one ingredient: its row of one movement. */
+async function logRowOf(page: Page, i: WireIngredient, movementId: string) {
+  await page.getByTestId('inventory-tab-1').click();
+  await expect(page.getByTestId('movement-list')).toBeVisible();
+  await page.getByTestId('movement-search').fill(i.name);
+  return page.getByTestId(`movement-row-${movementId}`);
+}
+
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Fills the goods receipt: a typed supplier name and one line. */
@@ -149,6 +158,7 @@ test('a "Nakladnoy" with a new supplier name lands in the stock tab and the move
   const movement = await api.newestMovement(target.id);
   expect(movement).toMatchObject({ movementType: 'INBOUND', quantity: 4, referenceType: 'PURCHASE_ORDER' });
   await expect(await stockOf(page, target)).toHaveText(stockText(target.currentStock + 4, target.baseUom));
+  await expect(await logRowOf(page, target, movement.id)).toBeVisible();
 });
 
 test('a receipt that fails once is repeated alone, with the form locked meanwhile', async ({
@@ -209,6 +219,7 @@ test('a "Chiqim" waste entry lands in the stock tab and the movement log', async
     reason: 'SPOILAGE',
   });
   await expect(await stockOf(page, target)).toHaveText(stockText(target.currentStock - 1.5, target.baseUom));
+  await expect(await logRowOf(page, target, movement.id)).toBeVisible();
 });
 
 test('the goods receipt in the dark theme', async ({ page, request }) => {

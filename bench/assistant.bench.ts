@@ -7,9 +7,9 @@
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
 import { type Page } from 'playwright-core';
 
-import { call, clockFrom, DEMO_PASSWORD, USERS } from '../server/src/test-support';
+import { clockFrom } from '../server/src/test-support';
 import { searchQuestions } from '../src/features/assistant/domain/assistant-questions';
-import { launchBenchBrowser, startBenchServer, median } from './support';
+import { launchBenchBrowser, median, pinnedOwnerPage, startBenchServer } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NOW = '2026-12-16T15:30:00+05:00';
@@ -110,30 +110,7 @@ async function main() {
   const keys: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const reset = await call(server, '/__test/reset', { body: { now: NOW } });
-      if (reset.status !== 200) throw new Error(`reset answered ${reset.status}`);
-      const login = await call(server, 'auth/login', {
-        body: { email: USERS.owner, password: DEMO_PASSWORD },
-      });
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        locale: 'en-US',
-        timezoneId: 'Asia/Tashkent',
-      });
-      // See reports.bench.ts: tsx's name helper, and the real performance and rAF before the fake clock.
-      await context.addInitScript(
-        'globalThis.__name = (f) => f; globalThis.__perf = performance; globalThis.__raf = requestAnimationFrame.bind(window);',
-      );
-      await context.addInitScript(
-        ([a, r]) => {
-          sessionStorage.setItem('ostrel_bo_access_token', a);
-          sessionStorage.setItem('ostrel_bo_refresh_token', r);
-        },
-        [login.json.accessToken as string, login.json.refreshToken as string],
-      );
-      const page = await context.newPage();
-      await page.clock.setSystemTime(new Date(NOW));
-      await page.goto(server.url + '/');
+      const { context, page } = await pinnedOwnerPage(browser, server, NOW);
       await page.waitForSelector('[data-testid="hero-revenue"]', { state: 'visible', timeout: 60_000 });
       const branch = await page.textContent('[data-testid="branch-selector-name"]');
       if (!branch?.includes('Chilonzor')) throw new Error(`the owner is on "${branch}", not Chilonzor`);

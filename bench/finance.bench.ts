@@ -8,8 +8,8 @@
 import { type Page } from 'playwright-core';
 
 import { type RunningServer } from '../server/src/app';
-import { call, clockFrom, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { launchBenchBrowser, median, startBenchServer } from './support';
+import { clockFrom } from '../server/src/test-support';
+import { launchBenchBrowser, median, pinnedOwnerPage, startBenchServer } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const NOW = '2026-12-16T15:30:00+05:00';
@@ -113,31 +113,7 @@ async function main() {
   const problems: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const reset = await call(server, '/__test/reset', { body: { now: NOW } });
-      if (reset.status !== 200) throw new Error(`reset answered ${reset.status}`);
-      const login = await call(server, 'auth/login', {
-        body: { email: USERS.owner, password: DEMO_PASSWORD },
-      });
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        locale: 'en-US',
-        timezoneId: 'Asia/Tashkent',
-      });
-      // tsx names inner closures through a helper the page lacks; the page's fake clock replaces
-      // performance and rAF: keep the real ones first.
-      await context.addInitScript(
-        'globalThis.__name = (f) => f; globalThis.__perf = performance; globalThis.__raf = requestAnimationFrame.bind(window);',
-      );
-      await context.addInitScript(
-        ([a, r]) => {
-          sessionStorage.setItem('ostrel_bo_access_token', a);
-          sessionStorage.setItem('ostrel_bo_refresh_token', r);
-        },
-        [login.json.accessToken as string, login.json.refreshToken as string],
-      );
-      const page = await context.newPage();
-      await page.clock.setSystemTime(new Date(NOW));
-      await page.goto(server.url + '/');
+      const { context, page } = await pinnedOwnerPage(browser, server, NOW);
       await page.click('[data-testid="tab-Boshqa"]', { timeout: 60_000 });
       await page.waitForSelector('[data-testid="more-item-Moliya"]', { timeout: 60_000 });
       await page.waitForLoadState('networkidle');

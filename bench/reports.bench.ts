@@ -8,8 +8,8 @@
 import { type Page } from 'playwright-core';
 
 import { type RunningServer } from '../server/src/app';
-import { call, clockFrom, DEMO_PASSWORD, USERS } from '../server/src/test-support';
-import { launchBenchBrowser, startBenchServer, median } from './support';
+import { call, clockFrom } from '../server/src/test-support';
+import { launchBenchBrowser, median, pinnedOwnerPage, startBenchServer } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NOW = '2026-12-16T15:30:00+05:00';
@@ -226,33 +226,13 @@ async function main() {
   try {
     for (let run = 0; run < RUNS; run++) {
       // Both clocks at the pinned instant, then running on in real time.
-      const reset = await call(server, '/__test/reset', { body: { now: NOW } });
-      if (reset.status !== 200) throw new Error(`reset answered ${reset.status}`);
-      const login = await call(server, 'auth/login', {
-        body: { email: USERS.owner, password: DEMO_PASSWORD },
-      });
-      const token = login.json.accessToken as string;
-      server.faults.set({ path: '/api/v1/back-office/*', delayMs: 100 });
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        locale: 'en-US',
-        timezoneId: 'Asia/Tashkent',
-      });
-      // tsx names the page functions' inner closures through a helper the page lacks; and the page's
-      // fake clock replaces performance (resource timings included) and rAF: keep the real ones first.
-      await context.addInitScript(
-        'globalThis.__name = (f) => f; globalThis.__perf = performance; globalThis.__raf = requestAnimationFrame.bind(window);',
+      const {
+        context,
+        page,
+        accessToken: token,
+      } = await pinnedOwnerPage(browser, server, NOW, () =>
+        server.faults.set({ path: '/api/v1/back-office/*', delayMs: 100 }),
       );
-      await context.addInitScript(
-        ([a, r]) => {
-          sessionStorage.setItem('ostrel_bo_access_token', a);
-          sessionStorage.setItem('ostrel_bo_refresh_token', r);
-        },
-        [token, login.json.refreshToken as string],
-      );
-      const page = await context.newPage();
-      await page.clock.setSystemTime(new Date(NOW));
-      await page.goto(server.url + '/');
       await page.waitForSelector('[data-testid="hero-revenue"]', { state: 'visible', timeout: 60_000 });
       const branch = await page.textContent('[data-testid="branch-selector-name"]');
       if (!branch?.includes('Chilonzor')) throw new Error(`the owner is on "${branch}", not Chilonzor`);

@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { RunningServer } from '../server/src/app';
 import type { AppOptions } from '../server/src/config';
 
 export function findChromiumPath(): string {
@@ -55,4 +56,42 @@ export function launchBenchBrowser(): Promise<Browser> {
     executablePath: findChromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'],
   });
+}
+
+/**
+ * The demo server re-seeded at `now`, and a phone-sized page signed in as the owner with its clock pinned there
+ * too (then running on), opened at "/". `afterReset` runs once the server is re-seeded, before the page loads.
+ * tsx names the page functions' inner closures through a helper the page lacks; and the page's fake clock
+ * replaces performance (resource timings included) and rAF: the real ones are kept as `__perf` and `__raf`.
+ */
+export async function pinnedOwnerPage(
+  browser: Browser,
+  server: RunningServer,
+  now: string,
+  afterReset?: () => void,
+): Promise<{ context: BrowserContext; page: Page; accessToken: string }> {
+  const { call, DEMO_PASSWORD, USERS } = await import('../server/src/test-support');
+  const reset = await call(server, '/__test/reset', { body: { now } });
+  if (reset.status !== 200) throw new Error(`reset answered ${reset.status}`);
+  const login = await call(server, 'auth/login', { body: { email: USERS.owner, password: DEMO_PASSWORD } });
+  afterReset?.();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    timezoneId: 'Asia/Tashkent',
+  });
+  await context.addInitScript(
+    'globalThis.__name = (f) => f; globalThis.__perf = performance; globalThis.__raf = requestAnimationFrame.bind(window);',
+  );
+  await context.addInitScript(
+    ([a, r]) => {
+      sessionStorage.setItem('ostrel_bo_access_token', a);
+      sessionStorage.setItem('ostrel_bo_refresh_token', r);
+    },
+    [login.json.accessToken as string, login.json.refreshToken as string],
+  );
+  const page = await context.newPage();
+  await page.clock.setSystemTime(new Date(now));
+  await page.goto(server.url + '/');
+  return { context, page, accessToken: login.json.accessToken as string };
 }

@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { baseUrl, loggedRequests, resetServer, shot, signIn, USERS, expect, test } from './support';
+import {
+  baseUrl,
+  darkTheme,
+  expect,
+  loggedRequests,
+  resetServer,
+  shot,
+  signIn,
+  test,
+  USERS,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -108,11 +118,7 @@ test('the access token expiring mid-session is invisible to the user', async ({ 
 
 test('the shell, the more screen and the branch picker in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await darkTheme(page);
   await page.waitForTimeout(400);
   await shot(page, 'more-dark');
   await page.getByTestId('tab-Bosh sahifa').click();

@@ -1,18 +1,8 @@
-import { type Page } from '@playwright/test';
-
-import { expect, resetServer, shot, signIn, test, USERS } from './support';
+import { darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function darkTheme(page: Page): Promise<void> {
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the assistant answers from the report figures (${theme})`, async ({ page }) => {

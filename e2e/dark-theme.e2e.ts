@@ -1,22 +1,18 @@
 import { type Page } from '@playwright/test';
 
-import { resetServer, shot, signIn, USERS, expect, test } from './support';
+import { darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function darkTheme(page: Page): Promise<void> {
+async function ownerInDark(page: Page): Promise<void> {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await darkTheme(page);
 }
 
 test('the dashboard and the monitoring in the dark theme', async ({ page }) => {
-  await darkTheme(page);
+  await ownerInDark(page);
   await page.getByTestId('tab-Bosh sahifa').click();
   await expect(page.getByTestId('hero-revenue')).toBeVisible();
   await page.waitForTimeout(600);
@@ -29,7 +25,7 @@ test('the dashboard and the monitoring in the dark theme', async ({ page }) => {
 });
 
 test('the orders list, the order sheet and the analytics in the dark theme', async ({ page }) => {
-  await darkTheme(page);
+  await ownerInDark(page);
   await page.getByTestId('more-item-Buyurtmalar').click();
   await expect(page.getByTestId('orders-list')).toBeVisible();
   const first = page.locator('[data-testid^="order-tile-"]').first();

@@ -1,18 +1,10 @@
 import { type Page } from '@playwright/test';
 
-import { expect, resetServer, setFaults, shot, signIn, test, USERS } from './support';
+import { darkTheme, expect, resetServer, setFaults, shot, signIn, test, USERS } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function darkTheme(page: Page): Promise<void> {
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
-}
 
 async function openSheet(page: Page, card: string, slug: string): Promise<void> {
   await page.getByTestId('tab-Hisobot').click();

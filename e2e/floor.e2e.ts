@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, expect, resetServer, shot, signIn, test, USERS } from './support';
+import { baseUrl, darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
 // The first branch, Chilonzor: the one the app selects for the owner.
 async function expectedSummary(request: APIRequestContext) {
@@ -150,10 +150,7 @@ test('the manager sees no delete buttons on the rooms page', async ({ page }) =>
 
 test('the floor view and the rooms page in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
+  await darkTheme(page);
   await page.getByTestId('more-item-Stollar').click();
   await expect(page.getByTestId('tables-grid')).toBeVisible();
   await page.waitForTimeout(500);

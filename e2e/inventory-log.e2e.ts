@@ -1,6 +1,17 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, pinnedNow, resetServer, shot, signIn, USERS, PASSWORD, expect, test } from './support';
+import {
+  baseUrl,
+  darkTheme,
+  expect,
+  PASSWORD,
+  pinnedNow,
+  resetServer,
+  shot,
+  signIn,
+  test,
+  USERS,
+} from './support';
 
 const API = '/api/v1/back-office';
 const DAY_MS = 86_400_000;
@@ -81,14 +92,6 @@ async function openLog(page: Page): Promise<void> {
   await page.getByTestId('tab-Inventory').click();
   await page.getByTestId('inventory-tab-1').click();
   await expect(page.getByTestId('movement-list')).toBeVisible();
-}
-
-async function darkTheme(page: Page): Promise<void> {
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {

@@ -2,17 +2,18 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 
 import {
   baseUrl,
+  darkTheme,
+  expect,
   loggedRequests,
   PASSWORD,
   resetServer,
   setFaults,
   settled,
-  tapOutside,
   shot,
   signIn,
-  USERS,
-  expect,
+  tapOutside,
   test,
+  USERS,
 } from './support';
 
 const API = '/api/v1/back-office';
@@ -72,14 +73,6 @@ async function openInventory(page: Page): Promise<void> {
 async function find(page: Page, i: WireIngredient): Promise<void> {
   await page.getByTestId('stock-search').fill(i.name);
   await expect(row(page, i.id)).toBeVisible();
-}
-
-async function darkTheme(page: Page): Promise<void> {
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {

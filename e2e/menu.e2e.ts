@@ -1,6 +1,17 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, pinnedNow, resetServer, shot, signIn, USERS, PASSWORD, expect, test } from './support';
+import {
+  baseUrl,
+  darkTheme,
+  expect,
+  PASSWORD,
+  pinnedNow,
+  resetServer,
+  shot,
+  signIn,
+  test,
+  USERS,
+} from './support';
 
 const API = '/api/v1/back-office';
 const DAY_MS = 86_400_000;
@@ -192,10 +203,7 @@ test('the grid and the sheet with its economics in the dark theme', async ({ pag
   const { products } = await serverMenu(request);
   const osh = products.find((p) => p.name === 'Osh')!;
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
+  await darkTheme(page);
   await page.getByTestId('tab-Menyu').click();
   await expect(card(page, osh.id)).toBeVisible();
   await page.getByTestId('menu-pill-all').click();

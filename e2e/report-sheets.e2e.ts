@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, resetServer, shot, signIn, test, USERS } from './support';
+import { darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
 // The sheets' money text: the whole amount grouped by three with U+00A0, then " so'm"; U+2212 below 0.
 const som = (x: number): string =>
@@ -76,14 +76,6 @@ async function openFromCard(page: Page, card: string, slug: string): Promise<Loc
   await link.click();
   await expect(page).toHaveURL(new RegExp(`/report/${slug}$`));
   return page.getByTestId('report-detail-screen');
-}
-
-async function darkTheme(page: Page): Promise<void> {
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
 }
 
 const selected = (l: Locator) => expect(l).toHaveAttribute('aria-selected', 'true');

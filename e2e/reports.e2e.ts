@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, resetServer, shot, signIn, USERS, expect, test, pull } from './support';
+import { baseUrl, darkTheme, expect, pull, resetServer, shot, signIn, test, USERS } from './support';
 
 const API = '/api/v1/back-office';
 
@@ -222,11 +222,7 @@ test('the manager sees the same cards for Yunusobod', async ({ page, request }) 
 
 test('the reports in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await darkTheme(page);
   await openReports(page);
   await expectEveryCardWithFigures(page);
   await scrollThrough(page, 'reports-dark');

@@ -1,4 +1,4 @@
-import { expect, resetServer, shot, signIn, test, USERS } from './support';
+import { darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -34,10 +34,7 @@ test('on the second tab the owner filters "Kutilmoqda" and confirms a booking', 
 
 test('the reservations tab in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
+  await darkTheme(page);
   await page.getByTestId('more-item-Stollar').click();
   await page.getByTestId('floor-segment-1').click();
   await expect(page.getByTestId('reservations-list')).toBeVisible();

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, expect, PASSWORD, resetServer, shot, signIn, test, USERS } from './support';
+import { baseUrl, darkTheme, expect, PASSWORD, resetServer, shot, signIn, test, USERS } from './support';
 
 type Wire = Record<string, any>;
 
@@ -139,10 +139,7 @@ test('the owner edits a booking and clears its duration', async ({ page, request
 
 test('the reservations screen in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
+  await darkTheme(page);
   await page.getByTestId('more-item-Bandlov').click();
   await expect(page.locator('[data-testid^="reservation-day-"]').first()).toBeVisible();
   await page.waitForTimeout(300);

@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { baseUrl, expect, resetServer, shot, signIn, test, USERS } from './support';
+import { baseUrl, darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
 const API = '/api/v1/back-office';
 
@@ -127,11 +127,7 @@ test('the owner downloads the month sales report as a PDF with its Uzbek names i
 
 test('the sales sheet in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await darkTheme(page);
   await openMonthSales(page);
   await page.waitForTimeout(400);
   await shot(page, 'sales-sheet-dark');

@@ -74,6 +74,15 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByTestId('login-submit').click();
 }
 
+/** Turns the dark theme on in the settings and comes back to the more screen. */
+export async function darkTheme(page: Page): Promise<void> {
+  await page.getByTestId('tab-Boshqa').click();
+  await page.getByTestId('more-item-Sozlamalar').click();
+  await page.getByTestId('settings-theme-switch').click();
+  await page.goBack();
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, expect, resetServer, settled, shot, signIn, test, USERS } from './support';
+import { baseUrl, darkTheme, expect, resetServer, settled, shot, signIn, test, USERS } from './support';
 
 async function expectedSummary(request: APIRequestContext) {
   const res = await request.get(`${baseUrl()}/__test/expect/dashboard`);
@@ -54,10 +54,7 @@ test('the owner sets a free table "Band"; the card and the dashboard follow', as
 
 test('a held table shows its confirmed booking with the next steps, in the dark theme', async ({ page }) => {
   await signIn(page, USERS.owner);
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
+  await darkTheme(page);
   await openTables(page);
   await openFirst(page, 'Bandlov');
   const sheet = page.getByTestId('table-detail-sheet');

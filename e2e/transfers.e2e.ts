@@ -1,6 +1,17 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, PASSWORD, resetServer, settled, shot, signIn, USERS, expect, test } from './support';
+import {
+  baseUrl,
+  darkTheme,
+  expect,
+  PASSWORD,
+  resetServer,
+  settled,
+  shot,
+  signIn,
+  test,
+  USERS,
+} from './support';
 
 const API = '/api/v1/back-office';
 
@@ -31,11 +42,7 @@ async function api(request: APIRequestContext) {
 }
 
 async function toggleDark(page: Page) {
-  await page.getByTestId('tab-Boshqa').click();
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await darkTheme(page);
 }
 
 async function selectBranch(page: Page, branch: { id: string; name: string }) {

@@ -151,7 +151,7 @@ describe('the fields', () => {
     expect(await screen.findByText(employeesText)).toBeTruthy();
   });
 
-  it('shows the small busy circle while a list loads or reloads, and keeps the choice', async () => {
+  it('shows the small busy circle while a list first loads; a reload keeps the chips and the choice', async () => {
     const { view } = open();
     expect(screen.getByTestId('waste-ingredients-loading')).toBeTruthy();
     expect(screen.getByTestId('waste-employees-loading')).toBeTruthy();
@@ -161,7 +161,8 @@ describe('the fields', () => {
     await act(async () => {
       void view.queryClient.invalidateQueries({ queryKey: ['ingredientsProvider'] });
     });
-    expect(screen.getByTestId('waste-ingredients-loading')).toBeTruthy();
+    expect(screen.queryByTestId('waste-ingredients-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pomidor' }).props.accessibilityState.selected).toBe(true);
     await act(async () => finish([POMIDOR, SUT]));
     expect(screen.getByRole('button', { name: 'Pomidor' }).props.accessibilityState.selected).toBe(true);
   });

@@ -129,7 +129,7 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
       error={error}
     >
       <FieldLabel>Mahsulot</FieldLabel>
-      {ingredients.isFetching ? (
+      {ingredients.isPending ? (
         <InlineBusy testID="waste-ingredients-loading" />
       ) : (
         <ChoiceChipRow
@@ -149,7 +149,7 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
       <FieldLabel>Sabab</FieldLabel>
       <ChoiceChipRow options={WASTE_REASONS} selected={reason} onSelected={setReason} emptyText="" />
       <FieldLabel>Kim xabar berdi</FieldLabel>
-      {employees.isFetching ? (
+      {employees.isPending ? (
         <InlineBusy testID="waste-employees-loading" />
       ) : (
         <ChoiceChipRow

@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  // No browser focus ring on the web, as on a phone: the caret shows the focus.
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -1,6 +1,6 @@
 // The goods receipt against the demo server over loopback HTTP, with the receipt failing once.
 import { useQuery } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 import { Text } from 'react-native';
 
@@ -16,6 +16,9 @@ import { renderWithProviders } from '@/test/render';
 import type { RunningServer } from '../../../../../server/src/app';
 import { API_PREFIX } from '../../../../../server/src/faults';
 import { startTestServer } from '../../../../../server/src/test-support';
+
+// Every answer crosses loopback HTTP: a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5_000 });
 
 let mockClient: AxiosInstance | undefined;
 jest.mock('@/core/network/dio-provider', () => ({

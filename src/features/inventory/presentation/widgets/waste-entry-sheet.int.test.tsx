@@ -1,5 +1,5 @@
 // The waste entry against the demo server over loopback HTTP.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 
 import {
@@ -12,6 +12,9 @@ import { renderWithProviders } from '@/test/render';
 import type { RunningServer } from '../../../../../server/src/app';
 import { API_PREFIX } from '../../../../../server/src/faults';
 import { startTestServer } from '../../../../../server/src/test-support';
+
+// Every answer crosses loopback HTTP: a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5_000 });
 
 let mockClient: AxiosInstance | undefined;
 jest.mock('@/core/network/dio-provider', () => ({

@@ -1,8 +1,8 @@
 // A request for stock from the selected branch to another one: the target, the lines, a note.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
@@ -17,7 +17,6 @@ import type { Ingredient } from '@/features/inventory/domain/entities/ingredient
 import {
   ingredientsProvider,
   inventoryRemoteDataSourceProvider,
-  invalidateStockTransfers,
 } from '@/features/inventory/presentation/providers/inventory-providers';
 import {
   canSubmitTransfer,
@@ -29,8 +28,8 @@ import { ContentSheet } from '@/core/widgets/content-sheet';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   currentUserId,
-  showWriteFailure,
   SubmitButton,
+  useTransferWrite,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 const UNIT_LABELS: Readonly<Record<string, string>> = {
@@ -63,7 +62,6 @@ let nextLineKey = 1;
 export function CreateTransferSheet({ onClose }: { onClose: CloseSheet<void> }) {
   const theme = useAppTheme();
   const c = theme.appColors;
-  const client = useQueryClient();
   const mounted = useMountedRef();
   const branches = useQuery(branchesProvider());
   const selected = useSelectedBranch();
@@ -71,9 +69,8 @@ export function CreateTransferSheet({ onClose }: { onClose: CloseSheet<void> }) 
   const [targetBranchId, setTarget] = useState<string | undefined>(undefined);
   const [lines, setLines] = useState<readonly TransferItemData[]>([]);
   const [notes, setNotes] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [open, setOpen] = useState(false);
-  const running = useRef(false);
+  const { busy: submitting, run } = useTransferWrite(() => onClose());
 
   const targets = (branches.data ?? []).filter((b) => selected === undefined || b.id !== selected.id);
   const state = { targetBranchId, lines, submitting };
@@ -87,30 +84,20 @@ export function CreateTransferSheet({ onClose }: { onClose: CloseSheet<void> }) 
     if (id !== undefined && mounted.current) setLine(line.key, { ingredientId: id });
   };
 
-  const _submit = async () => {
+  const _submit = () => {
     // The sending branch and the user are read now; without either nothing is sent.
     const fromBranchId = currentBranchId() ?? '';
-    const requestedBy = currentUserId();
-    if (!canSubmitTransfer(state, fromBranchId, requestedBy) || running.current) return;
-    running.current = true;
-    setSubmitting(true);
+    if (!canSubmitTransfer(state, fromBranchId, currentUserId())) return;
     const { items, notes: note } = createTransferArgs(lines, notes);
-    try {
-      await inventoryRemoteDataSourceProvider().createTransfer(
+    void run((requestedBy) =>
+      inventoryRemoteDataSourceProvider().createTransfer(
         fromBranchId,
         targetBranchId ?? '',
         requestedBy,
         items,
         note,
-      );
-      void invalidateStockTransfers(client);
-      if (mounted.current) onClose();
-    } catch (e) {
-      running.current = false;
-      if (!mounted.current) return;
-      setSubmitting(false);
-      showWriteFailure(e);
-    }
+      ),
+    );
   };
 
   const notice = branches.isPending
@@ -129,7 +116,7 @@ export function CreateTransferSheet({ onClose }: { onClose: CloseSheet<void> }) 
           color={Accent.green}
           enabled={ok}
           busy={submitting}
-          onPress={() => void _submit()}
+          onPress={_submit}
           testID="create-transfer-submit"
         />
       }

@@ -1,7 +1,6 @@
 // The receiving branch states how much of each shipped line arrived and, where that differs, why.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
@@ -9,10 +8,7 @@ import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showSheet } from '@/core/widgets/sheet-host';
 import type { StockTransfer } from '@/features/inventory/domain/entities/stock-transfer';
-import {
-  inventoryRemoteDataSourceProvider,
-  invalidateStockTransfers,
-} from '@/features/inventory/presentation/providers/inventory-providers';
+import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { exactQuantityText } from '@/features/inventory/presentation/widgets/transfer-look';
 import {
@@ -22,12 +18,11 @@ import {
   type ReceiveEntry,
 } from '@/features/inventory/presentation/widgets/transfer-rules';
 import { ContentSheet, SheetTitle } from '@/core/widgets/content-sheet';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   currentUserId,
-  showWriteFailure,
   SubmitButton,
   useIngredientNames,
+  useTransferWrite,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 /** Opens the receive sheet over the detail sheet; true once the transfer was received. */
@@ -45,15 +40,12 @@ export type ReceiveTransferSheetProps = {
 export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
-  const client = useQueryClient();
-  const mounted = useMountedRef();
   const names = useIngredientNames();
   // Prefilled with the exact sent quantity, so an untouched line has no discrepancy.
   const [entries, setEntries] = useState<readonly ReceiveEntry[]>(() =>
     transfer.items.map((i) => ({ quantity: exactQuantityText(i.sentQuantity), reason: '' })),
   );
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useTransferWrite(onDone);
   const edit = (i: number, change: Partial<ReceiveEntry>) =>
     setEntries((all) => all.map((e, j) => (j === i ? { ...e, ...change } : e)));
 
@@ -63,26 +55,15 @@ export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetP
   const anyDiscrepancy = discrepancies.some(Boolean);
   const valid = receiveIsValid(transfer.items, entries) && currentUserId() !== '';
 
-  const _submit = async () => {
-    if (!receiveIsValid(transfer.items, entries) || running.current) return;
-    const receivedBy = currentUserId();
-    if (receivedBy === '') return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await inventoryRemoteDataSourceProvider().receiveTransfer(
+  const _submit = () => {
+    if (!receiveIsValid(transfer.items, entries)) return;
+    void run((receivedBy) =>
+      inventoryRemoteDataSourceProvider().receiveTransfer(
         transfer.id,
         receivedBy,
         receiveItems(transfer.items, entries),
-      );
-      void invalidateStockTransfers(client);
-      if (mounted.current) onDone();
-    } catch (e) {
-      running.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      showWriteFailure(e);
-    }
+      ),
+    );
   };
 
   return (
@@ -95,7 +76,7 @@ export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetP
           color={Accent.green}
           enabled={valid}
           busy={busy}
-          onPress={() => void _submit()}
+          onPress={_submit}
           testID="receive-transfer-submit"
         />
       }

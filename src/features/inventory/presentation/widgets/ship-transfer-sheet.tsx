@@ -1,6 +1,5 @@
 // The sending branch states how much of each requested line it sends.
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppStyle } from '@/core/theme/app-style';
@@ -8,20 +7,16 @@ import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showSheet } from '@/core/widgets/sheet-host';
 import type { StockTransfer } from '@/features/inventory/domain/entities/stock-transfer';
-import {
-  inventoryRemoteDataSourceProvider,
-  invalidateStockTransfers,
-} from '@/features/inventory/presentation/providers/inventory-providers';
+import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { exactQuantityText } from '@/features/inventory/presentation/widgets/transfer-look';
 import { shipIsValid, shipItems } from '@/features/inventory/presentation/widgets/transfer-rules';
 import { ContentSheet, SheetTitle } from '@/core/widgets/content-sheet';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   currentUserId,
-  showWriteFailure,
   SubmitButton,
   useIngredientNames,
+  useTransferWrite,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
 /** Opens the ship sheet over the detail sheet; true once the transfer was shipped. */
@@ -39,35 +34,17 @@ export type ShipTransferSheetProps = {
 export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
-  const client = useQueryClient();
-  const mounted = useMountedRef();
   const names = useIngredientNames();
   // Prefilled with the exact requested quantity, so an untouched line ships what was asked for.
   const [texts, setTexts] = useState(() => transfer.items.map((i) => exactQuantityText(i.requestedQuantity)));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useTransferWrite(onDone);
   const valid = shipIsValid(texts) && currentUserId() !== '';
 
-  const _submit = async () => {
-    if (!shipIsValid(texts) || running.current) return;
-    const sentBy = currentUserId();
-    if (sentBy === '') return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await inventoryRemoteDataSourceProvider().shipTransfer(
-        transfer.id,
-        sentBy,
-        shipItems(transfer.items, texts),
-      );
-      void invalidateStockTransfers(client);
-      if (mounted.current) onDone();
-    } catch (e) {
-      running.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      showWriteFailure(e);
-    }
+  const _submit = () => {
+    if (!shipIsValid(texts)) return;
+    void run((sentBy) =>
+      inventoryRemoteDataSourceProvider().shipTransfer(transfer.id, sentBy, shipItems(transfer.items, texts)),
+    );
   };
 
   return (
@@ -80,7 +57,7 @@ export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) 
           color={Accent.amber}
           enabled={valid}
           busy={busy}
-          onPress={() => void _submit()}
+          onPress={_submit}
           testID="ship-transfer-submit"
         />
       }

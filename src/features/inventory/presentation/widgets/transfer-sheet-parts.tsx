@@ -1,16 +1,20 @@
 // Pieces the transfer sheets share: the acting user, the ingredient names, the failure snack and the submit button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { IconName } from '@/core/widgets/content-sheet';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
-import { ingredientsProvider } from '@/features/inventory/presentation/providers/inventory-providers';
+import {
+  ingredientsProvider,
+  invalidateStockTransfers,
+} from '@/features/inventory/presentation/providers/inventory-providers';
 
 /** The signed-in user's id at this moment, or "" when nobody is signed in. */
 export function currentUserId(): string {
@@ -32,6 +36,36 @@ export function useIngredientNames(): ReadonlyMap<string, string> {
   const branchId = useSelectedBranch()?.id;
   const { data } = useQuery({ ...ingredientsProvider(branchId), notifyOnChangeProps: ['data'] });
   return useMemo(() => ingredientNameMap(data), [data]);
+}
+
+/**
+ * One transfer write at a time, sent as the user signed in at that moment (nothing is sent without one). While
+ * it runs `busy` is set; a success reloads the transfer list and runs `onDone`, a failure shows the red snack bar
+ * and allows another try.
+ */
+export function useTransferWrite(onDone: () => void) {
+  const client = useQueryClient();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = async (write: (userId: string) => Promise<unknown>) => {
+    if (running.current) return;
+    const userId = currentUserId();
+    if (userId === '') return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await write(userId);
+      void invalidateStockTransfers(client);
+      if (mounted.current) onDone();
+    } catch (e) {
+      running.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      showWriteFailure(e);
+    }
+  };
+  return { busy, run };
 }
 
 /** The red snack bar of a failed transfer write. */

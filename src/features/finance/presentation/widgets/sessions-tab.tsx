@@ -188,8 +188,9 @@ const SessionTile = memo(function SessionTileView({
         </Text>
       </View>
       <View style={styles.tileEnd}>
-        {/* The session's sales, as its card shows them: cash and card leave out the payment apps and transfers. */}
-        <Text style={[styles.tileAmount, { color: c.textPrimary }]}>{`${_fmtPrice(s.totalSales)} so'm`}</Text>
+        <Text
+          style={[styles.tileAmount, { color: c.textPrimary }]}
+        >{`${_fmtPrice(s.cashSales + s.cardSales)} so'm`}</Text>
         <Text style={{ color: c.textMuted, fontSize: 12 }}>{`${s.totalOrders} buyurtma`}</Text>
       </View>
     </Pressable>

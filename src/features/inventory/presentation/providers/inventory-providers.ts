@@ -47,6 +47,12 @@ export const stockTransfersProvider = (branchId: string | undefined = currentBra
     meta: { debugName: 'stockTransfersProvider' },
   });
 
+/** Reloads the ingredients and the movement log of every branch key, after a write that moved stock. */
+export const invalidateStock = (client: QueryClient): void => {
+  void client.invalidateQueries({ queryKey: ['ingredientsProvider'] });
+  void client.invalidateQueries({ queryKey: ['stockMovementsProvider'] });
+};
+
 /** Reloads the transfer list of every branch key. */
 export const invalidateStockTransfers = (client: QueryClient): Promise<void> =>
   client.invalidateQueries({ queryKey: ['stockTransfersProvider'] });

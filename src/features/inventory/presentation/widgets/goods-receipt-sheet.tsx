@@ -25,7 +25,10 @@ import {
 } from '@/features/finance/presentation/providers/money-entry-providers';
 import { useMounted } from '@/features/finance/presentation/widgets/entry-sheet-parts';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
-import { ingredientsProvider } from '@/features/inventory/presentation/providers/inventory-providers';
+import {
+  ingredientsProvider,
+  invalidateStock,
+} from '@/features/inventory/presentation/providers/inventory-providers';
 import { compactSom, somFmt } from '@/features/reports/presentation/report-format';
 
 /** One delivered line: the ingredient as it was when chosen, the quantity in its base unit, so'm per unit. */
@@ -211,9 +214,9 @@ export function GoodsReceiptSheet({ close }: { close: (received: boolean) => voi
         // 409: an earlier try of this receipt reached the server although its answer was lost.
         if (httpStatus(e) !== 409) throw e;
       }
+      // Saved: the stock reloads even when the sheet was closed meanwhile.
+      invalidateStock(queryClient);
       if (!mounted.current) return;
-      void queryClient.invalidateQueries({ queryKey: ['ingredientsProvider'] });
-      void queryClient.invalidateQueries({ queryKey: ['stockMovementsProvider'] });
       close(true);
     } catch (e) {
       if (!mounted.current) return;

@@ -23,7 +23,10 @@ import { selectionClick } from '@/core/widgets/selection-click';
 import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
-import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
+import {
+  invalidateStock,
+  inventoryRemoteDataSourceProvider,
+} from '@/features/inventory/presentation/providers/inventory-providers';
 import { fmtNum, shortAmount } from '@/features/inventory/presentation/widgets/ingredient-card';
 
 export type Direction = 'in' | 'out';
@@ -163,8 +166,7 @@ function useMovementSubmit() {
       if (mounted.current) setSaving(false);
       return;
     }
-    void client.invalidateQueries({ queryKey: ['ingredientsProvider'] });
-    void client.invalidateQueries({ queryKey: ['stockMovementsProvider'] });
+    invalidateStock(client);
     running.current = false;
     if (!mounted.current) return;
     setSaving(false);

@@ -45,7 +45,7 @@ export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetP
   const [entries, setEntries] = useState<readonly ReceiveEntry[]>(() =>
     transfer.items.map((i) => ({ quantity: exactQuantityText(i.sentQuantity), reason: '' })),
   );
-  const { busy, run } = useTransferWrite(onDone);
+  const { busy, run } = useTransferWrite(onDone, true);
   const edit = (i: number, change: Partial<ReceiveEntry>) =>
     setEntries((all) => all.map((e, j) => (j === i ? { ...e, ...change } : e)));
 

@@ -37,7 +37,7 @@ export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) 
   const names = useIngredientNames();
   // Prefilled with the exact requested quantity, so an untouched line ships what was asked for.
   const [texts, setTexts] = useState(() => transfer.items.map((i) => exactQuantityText(i.requestedQuantity)));
-  const { busy, run } = useTransferWrite(onDone);
+  const { busy, run } = useTransferWrite(onDone, true);
   const valid = shipIsValid(texts) && currentUserId() !== '';
 
   const _submit = () => {

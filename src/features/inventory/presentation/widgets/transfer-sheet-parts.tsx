@@ -13,6 +13,7 @@ import { useSelectedBranch } from '@/features/branch/presentation/providers/bran
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
 import {
   ingredientsProvider,
+  invalidateStock,
   invalidateStockTransfers,
 } from '@/features/inventory/presentation/providers/inventory-providers';
 
@@ -40,10 +41,11 @@ export function useIngredientNames(): ReadonlyMap<string, string> {
 
 /**
  * One transfer write at a time, sent as the user signed in at that moment (nothing is sent without one). While
- * it runs `busy` is set; a success reloads the transfer list and runs `onDone`, a failure shows the red snack bar
- * and allows another try.
+ * it runs `busy` is set; a success reloads the transfer list (and, for a write that `movesStock`, the stock and
+ * the movement log, also when the sheet was closed meanwhile) and runs `onDone`, a failure shows the red snack
+ * bar and allows another try.
  */
-export function useTransferWrite(onDone: () => void) {
+export function useTransferWrite(onDone: () => void, movesStock = false) {
   const client = useQueryClient();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
@@ -57,6 +59,7 @@ export function useTransferWrite(onDone: () => void) {
     try {
       await write(userId);
       void invalidateStockTransfers(client);
+      if (movesStock) invalidateStock(client);
       if (mounted.current) onDone();
     } catch (e) {
       running.current = false;

@@ -237,4 +237,19 @@ describe('saving', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith(true);
   });
+  it('reloads the stock when the write lands after the sheet was closed', async () => {
+    let finish: () => void = () => undefined;
+    jest
+      .spyOn(ds, 'createWasteEntry')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { close, view } = open();
+    const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
+    await fill('3');
+    fireEvent.press(submit());
+    view.unmount();
+    await act(async () => finish());
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['ingredientsProvider'] });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['stockMovementsProvider'] });
+    expect(close).not.toHaveBeenCalled();
+  });
 });

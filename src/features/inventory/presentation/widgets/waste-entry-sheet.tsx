@@ -20,7 +20,10 @@ import { moneyEntryDataSourceProvider } from '@/features/finance/presentation/pr
 import { useMounted } from '@/features/finance/presentation/widgets/entry-sheet-parts';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
 import { _num } from '@/features/inventory/presentation/widgets/goods-receipt-sheet';
-import { ingredientsProvider } from '@/features/inventory/presentation/providers/inventory-providers';
+import {
+  ingredientsProvider,
+  invalidateStock,
+} from '@/features/inventory/presentation/providers/inventory-providers';
 import { employeesProvider } from '@/features/staff/presentation/providers/staff-providers';
 
 /** The waste reasons in the order offered: the code sent, the label shown. */
@@ -107,9 +110,9 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
         found.baseUom,
         value,
       );
+      // Saved: the stock reloads even when the sheet was closed meanwhile.
+      invalidateStock(queryClient);
       if (!mounted.current) return;
-      void queryClient.invalidateQueries({ queryKey: ['ingredientsProvider'] });
-      void queryClient.invalidateQueries({ queryKey: ['stockMovementsProvider'] });
       close(true);
     } catch (e) {
       if (!mounted.current) return;

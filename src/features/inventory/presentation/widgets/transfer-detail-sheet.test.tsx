@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -186,6 +187,18 @@ describe('the detail sheet', () => {
     expect((ds.fetchTransfers as jest.Mock).mock.calls.length).toBeGreaterThan(1);
   });
 
+  it('offers no ship while a cancel runs', async () => {
+    jest.spyOn(ds, 'cancelTransfer').mockImplementation(() => new Promise(() => undefined));
+    const sheet = await open(aTransfer());
+    fireEvent.press(within(sheet).getByTestId('transfer-cancel'));
+    fireEvent.press(await screen.findByText('Ha, bekor qilish'));
+    await within(sheet).findByTestId('transfer-cancel-busy');
+    expect(within(sheet).getByTestId('transfer-ship').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(within(sheet).getByTestId('transfer-ship'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('ship-transfer-sheet')).toBeNull();
+  });
+
   it('keeps the sheet open after a failed cancel, with the error in red', async () => {
     jest.spyOn(ds, 'cancelTransfer').mockRejectedValue(new Error('Request failed with status code 409'));
     const sheet = await open(aTransfer());
@@ -237,6 +250,33 @@ describe('shipping', () => {
       { itemId: 'l1', sentQuantity: 1.26 },
       { itemId: 'l2', sentQuantity: 1.5 },
     ]);
+  });
+
+  it('shows the shipped transfer and reloads the stock when the ship sheet was closed before the answer', async () => {
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(ds, 'shipTransfer')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(undefined))));
+    const sheet = await open(requested);
+    fireEvent.press(within(sheet).getByTestId('transfer-ship'));
+    const form = await screen.findByTestId('ship-transfer-sheet');
+    fireEvent.press(within(form).getByTestId('ship-transfer-submit'));
+    // Swiped away while the request runs.
+    const sheets = screen.UNSAFE_getAllByType(BottomSheetModal);
+    await act(async () => sheets[sheets.length - 1]!.instance.dismiss());
+    await settle();
+    expect(screen.queryByTestId('ship-transfer-sheet')).toBeNull();
+    const ingredientLoads = (ds.fetchIngredients as jest.Mock).mock.calls.length;
+
+    transfers = [aTransfer({ id: 't8', status: 'IN_TRANSIT', items: requested.items })];
+    await act(async () => answer());
+    await settle();
+    const detail = screen.getByTestId('transfer-detail-sheet');
+    await waitFor(() =>
+      expect(within(detail).getByTestId('transfer-detail-status')).toHaveTextContent("Yo'lda"),
+    );
+    expect(actionIds(detail)).toEqual([]);
+    expect((ds.fetchIngredients as jest.Mock).mock.calls.length).toBeGreaterThan(ingredientLoads);
   });
 
   it('refuses to ship without a signed-in user', async () => {

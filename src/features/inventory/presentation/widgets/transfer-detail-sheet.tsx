@@ -1,7 +1,7 @@
 // One transfer in full, with the actions its status and the selected branch's role allow.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +16,7 @@ import type { StockTransfer, StockTransferItem } from '@/features/inventory/doma
 import {
   inventoryRemoteDataSourceProvider,
   invalidateStockTransfers,
+  stockTransfersProvider,
 } from '@/features/inventory/presentation/providers/inventory-providers';
 import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { showReceiveTransferSheet } from '@/features/inventory/presentation/widgets/receive-transfer-sheet';
@@ -51,7 +52,7 @@ export const showTransferDetailSheet = (
   ).then(() => undefined);
 
 export type TransferDetailSheetProps = {
-  /** Kept for the sheet's life: every change closes the sheet. */
+  /** The transfer as the list showed it; its newer copies in the branch's list replace it while open. */
   transfer: StockTransfer;
   branchId: string;
   onChanged: () => void;
@@ -62,7 +63,12 @@ export type TransferDetailSheetProps = {
 const lineDiscrepancy = (l: StockTransferItem): boolean =>
   l.receivedQuantity > 0 && l.sentQuantity > 0 && l.receivedQuantity !== l.sentQuantity;
 
-export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: TransferDetailSheetProps) {
+export function TransferDetailSheet({
+  transfer: given,
+  branchId,
+  onChanged,
+  onClose,
+}: TransferDetailSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const isDark = theme.dark;
@@ -72,6 +78,14 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
   const [cancelling, setCancelling] = useState(false);
   const [asking, setAsking] = useState(false);
   const running = useRef(false);
+
+  // A step taken after the sheet opened (a ship sheet swiped away before its answer, another device) shows
+  // here once the list reloads, with the actions the new status allows.
+  const live = useQuery({
+    ...stockTransfersProvider(branchId === '' ? undefined : branchId),
+    select: (list) => list.find((t) => t.id === given.id),
+  });
+  const transfer = live.data ?? given;
 
   const names = useIngredientNames();
   const color = _statusColor(transfer.status);
@@ -261,6 +275,7 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
               icon="truck-delivery-outline"
               color={Accent.amber}
               busy={false}
+              disabled={cancelling}
               onPress={() => void _openShipSheet()}
               testID="transfer-ship"
             />
@@ -337,6 +352,7 @@ function ActionButton({
   icon,
   color,
   busy,
+  disabled = false,
   onPress,
   testID,
 }: {
@@ -344,6 +360,7 @@ function ActionButton({
   icon: IconName;
   color: string;
   busy: boolean;
+  disabled?: boolean;
   onPress: () => void;
   testID: string;
 }) {
@@ -352,13 +369,17 @@ function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      disabled={busy}
+      accessibilityState={{ busy, disabled: busy || disabled }}
+      disabled={busy || disabled}
       onPress={() => {
         impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
         onPress();
       }}
-      style={[styles.action, { backgroundColor: withOpacity(color, dark ? 0.18 : 0.1), borderColor: color }]}
+      style={[
+        styles.action,
+        { backgroundColor: withOpacity(color, dark ? 0.18 : 0.1), borderColor: color },
+        disabled && !busy ? { opacity: 0.5 } : null,
+      ]}
       testID={testID}
     >
       {busy ? (

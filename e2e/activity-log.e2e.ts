@@ -1,8 +1,17 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, PASSWORD, pinnedNow, resetServer, shot, signIn, USERS, expect, test } from './support';
-
-const API = '/api/v1/back-office';
+import {
+  API,
+  baseUrl,
+  branchHeaders,
+  openMore,
+  pinnedNow,
+  resetServer,
+  shot,
+  USERS,
+  expect,
+  test,
+} from './support';
 
 type Entry = { module: string; entityType: string | null; entityId: string | null; createdAt: string };
 
@@ -10,13 +19,7 @@ type Entry = { module: string; entityType: string | null; entityId: string | nul
 async function firstWaiter(
   request: APIRequestContext,
 ): Promise<{ id: string; name: string; orders: Entry[] }> {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.manager, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  headers['X-Branch-Id'] = (Array.isArray(branches) ? branches : branches.content)[0].id;
+  const headers = await branchHeaders(request, USERS.manager);
   const res = await request.get(`${baseUrl()}${API}/employees?position=WAITER`, { headers });
   const waiter = (await res.json()).content[0];
   const log = await request.get(
@@ -31,15 +34,7 @@ async function firstWaiter(
 }
 
 async function openLog(page: Page, waiterId: string, dark = false): Promise<void> {
-  await signIn(page, USERS.manager);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
-  if (dark) {
-    await page.getByTestId('more-item-Sozlamalar').click();
-    await page.getByTestId('settings-theme-switch').click();
-    await page.goBack();
-    await expect(page.getByTestId('more-screen')).toBeVisible();
-  }
+  await openMore(page, USERS.manager, dark);
   await page.getByTestId('more-item-Xodimlar').click();
   await page.getByTestId(`employee-more-${waiterId}`).click();
   await page.getByTestId('menu-log').click();

@@ -1,8 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, loggedRequests, resetServer, shot, signIn, USERS, expect, test } from './support';
-
-const API = '/api/v1/back-office';
+import { API, baseUrl, loggedRequests, resetServer, shot, signIn, USERS, expect, test } from './support';
 
 // The hero's money text: the whole amount grouped by three with U+00A0, then " so'm".
 const som = (x: number): string => `${String(Math.round(x)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0')} so'm`;

@@ -1,20 +1,19 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  API,
+  apiLogin,
   baseUrl,
   expect,
   loggedRequests,
-  PASSWORD,
+  openMore,
   resetServer,
   setFaults,
   settled,
   shot,
-  signIn,
   test,
   USERS,
 } from './support';
-
-const API = '/api/v1/back-office';
 
 type WireIngredient = { id: string; name: string; baseUom: string; currentStock: number; active: boolean };
 type WireMovement = {
@@ -43,15 +42,10 @@ const stockText = (v: number, uom: string): string =>
 
 /** The owner's reads of Chilonzor (the branch the app selects first). */
 async function ownerApi(request: APIRequestContext) {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  const branch = branches.content[0] as { id: string; name: string };
+  const { auth, branches } = await apiLogin(request, USERS.owner);
+  const branch = branches[0];
   expect(branch.name).toContain('Chilonzor');
-  headers['X-Branch-Id'] = branch.id;
+  const headers = { ...auth, 'X-Branch-Id': branch.id };
   const get = async (path: string) => (await request.get(`${baseUrl()}${API}/${path}`, { headers })).json();
   return {
     ingredients: async (): Promise<WireIngredient[]> => (await get('ingredients?page=0&size=100')).content,
@@ -62,20 +56,6 @@ async function ownerApi(request: APIRequestContext) {
       return (page.content as WireMovement[]).find((m) => m.ingredientId === ingredientId)!;
     },
   };
-}
-
-async function openMore(page: Page): Promise<void> {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
-}
-
-async function darkTheme(page: Page): Promise<void> {
-  await page.getByTestId('more-item-Sozlamalar').click();
-  await page.getByTestId('settings-theme-switch').click();
-  await page.goBack();
-  await expect(page.getByTestId('more-screen')).toBeVisible();
 }
 
 /** The stock tab, searched down to one ingredient. */
@@ -141,7 +121,7 @@ test('a "Nakladnoy" with a new supplier name lands in the stock tab and the move
 }) => {
   const api = await ownerApi(request);
   const target = (await api.ingredients()).find((i) => i.active)!;
-  await openMore(page);
+  await openMore(page, USERS.owner);
   await fillReceipt(page, target, 'Yangi Bozor MChJ');
   await expect(page.getByTestId('receipt-total')).toHaveText("60\u00A0000 so'm");
   await expect(page.getByTestId('form-sheet-submit').first()).toHaveText('Omborga kirim qilish');
@@ -168,7 +148,7 @@ test('a receipt that fails once is repeated alone, with the form locked meanwhil
   const api = await ownerApi(request);
   const target = (await api.ingredients()).find((i) => i.active)!;
   await setFaults(request, { path: 'purchase-orders/*', method: 'PUT', status: 500, times: 1 });
-  await openMore(page);
+  await openMore(page, USERS.owner);
   await fillReceipt(page, target, 'Yangi Bozor MChJ', 'goods-receipt-line-editor');
   const submit = page.getByTestId('form-sheet-submit');
   await submit.click();
@@ -200,7 +180,7 @@ test('a "Chiqim" waste entry lands in the stock tab and the movement log', async
   const api = await ownerApi(request);
   const target = (await api.ingredients()).filter((i) => i.active)[1];
   const e = (await api.employees()).find((x) => x.active)!;
-  await openMore(page);
+  await openMore(page, USERS.owner);
   await fillWaste(page, target, `${e.firstName} ${e.lastName}`.trim());
   await expect(page.getByTestId('waste-stock')).toHaveText(
     new RegExp(`^Joriy qoldiq: [0-9.]+ ${target.baseUom}$`),
@@ -225,8 +205,7 @@ test('a "Chiqim" waste entry lands in the stock tab and the movement log', async
 test('the goods receipt in the dark theme', async ({ page, request }) => {
   const api = await ownerApi(request);
   const target = (await api.ingredients()).find((i) => i.active)!;
-  await openMore(page);
-  await darkTheme(page);
+  await openMore(page, USERS.owner, true);
   await fillReceipt(page, target, 'Yangi Bozor MChJ');
   await settled(page, page.getByTestId('receipt-total'));
   await shot(page, 'goods-receipt-sheet-dark');
@@ -236,8 +215,7 @@ test('the waste entry in the dark theme', async ({ page, request }) => {
   const api = await ownerApi(request);
   const target = (await api.ingredients()).filter((i) => i.active)[1];
   const e = (await api.employees()).find((x) => x.active)!;
-  await openMore(page);
-  await darkTheme(page);
+  await openMore(page, USERS.owner, true);
   await fillWaste(page, target, `${e.firstName} ${e.lastName}`.trim());
   await shot(page, 'waste-entry-sheet-dark');
 });

@@ -1,18 +1,21 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, PASSWORD, resetServer, settled, shot, signIn, USERS, expect, test } from './support';
-
-const API = '/api/v1/back-office';
+import {
+  API,
+  baseUrl,
+  branchHeaders,
+  openMore,
+  resetServer,
+  settled,
+  shot,
+  USERS,
+  expect,
+  test,
+} from './support';
 
 /** The owner's view of the branch the app selects first (Chilonzor). */
 async function api(request: APIRequestContext) {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  headers['X-Branch-Id'] = (Array.isArray(branches) ? branches : branches.content)[0].id;
+  const headers = await branchHeaders(request, USERS.owner);
   return {
     active: async () => {
       const res = await request.get(`${baseUrl()}${API}/sessions/active`, { headers });
@@ -22,15 +25,7 @@ async function api(request: APIRequestContext) {
 }
 
 async function openFinance(page: Page, dark = false): Promise<void> {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
-  if (dark) {
-    await page.getByTestId('more-item-Sozlamalar').click();
-    await page.getByTestId('settings-theme-switch').click();
-    await page.goBack();
-    await expect(page.getByTestId('more-screen')).toBeVisible();
-  }
+  await openMore(page, USERS.owner, dark);
   await page.getByTestId('more-item-Moliya').click();
   await expect(page).toHaveURL(/\/finance$/);
 }

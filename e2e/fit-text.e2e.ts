@@ -1,8 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { resetServer, shot, signIn, USERS, expect, test } from './support';
-
-const API = '/api/v1/back-office';
+import { API, resetServer, shot, signIn, USERS, expect, test } from './support';
 
 /** Answers the dashboard with the server's figures, changed by `edit`. */
 async function editDashboard(page: Page, edit: (body: Record<string, unknown>) => void): Promise<void> {

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
+import { baseUrl, darkTheme, expect, openMore, resetServer, shot, signIn, test, USERS } from './support';
 
 // The first branch, Chilonzor: the one the app selects for the owner.
 async function expectedSummary(request: APIRequestContext) {
@@ -14,9 +14,7 @@ async function expectedSummary(request: APIRequestContext) {
 }
 
 async function openTables(page: Page, user: string = USERS.owner): Promise<void> {
-  await signIn(page, user);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
+  await openMore(page, user);
   await page.getByTestId('more-item-Stollar').click();
   await expect(page).toHaveURL(/\/tables$/);
   await expect(page.getByTestId('tables-grid')).toBeVisible();

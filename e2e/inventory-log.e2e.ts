@@ -1,10 +1,11 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  API,
   baseUrl,
-  darkTheme,
+  branchHeaders,
   expect,
-  PASSWORD,
+  openMore,
   pinnedNow,
   resetServer,
   shot,
@@ -13,7 +14,6 @@ import {
   USERS,
 } from './support';
 
-const API = '/api/v1/back-office';
 const DAY_MS = 86_400_000;
 const TASHKENT_MS = 5 * 3_600_000;
 
@@ -28,35 +28,20 @@ type WireMovement = {
 };
 type WireOrder = { orderNumber: string; items: { quantity: number; productName: string }[] };
 
-/** The owner's headers for the first branch (the one the app selects). */
-async function ownerHeaders(request: APIRequestContext) {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  return { ...headers, 'X-Branch-Id': branches.content[0].id as string };
-}
-
 /** What the server holds for the owner's first branch. */
 async function serverSide(request: APIRequestContext) {
-  const branchHeaders = await ownerHeaders(request);
+  const headers = await branchHeaders(request, USERS.owner);
   const page = await (
-    await request.get(`${baseUrl()}${API}/stock-movements?page=0&size=500&sort=createdAt,desc`, {
-      headers: branchHeaders,
-    })
+    await request.get(`${baseUrl()}${API}/stock-movements?page=0&size=500&sort=createdAt,desc`, { headers })
   ).json();
   const order = async (id: string): Promise<WireOrder> =>
-    (
-      await request.get(`${baseUrl()}${API}/orders/${encodeURIComponent(id)}`, { headers: branchHeaders })
-    ).json();
+    (await request.get(`${baseUrl()}${API}/orders/${encodeURIComponent(id)}`, { headers })).json();
   return { movements: page.content as WireMovement[], order };
 }
 
 /** Two receipts booked now, so "Bugun" holds receipts at any hour of the pinned day. */
 async function bookTwoReceipts(request: APIRequestContext): Promise<void> {
-  const headers = await ownerHeaders(request);
+  const headers = await branchHeaders(request, USERS.owner);
   const list = await (
     await request.get(`${baseUrl()}${API}/ingredients?page=0&size=100`, { headers })
   ).json();
@@ -151,9 +136,7 @@ test("the owner filters today's receipts, searches, and opens a sale's order", a
 
 test('the log and the movement sheet in the dark theme', async ({ page, request }) => {
   const { movements } = await serverSide(request);
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await darkTheme(page);
+  await openMore(page, USERS.owner, true);
   await openLog(page);
   await expect(page.getByTestId(`movement-row-${movements[0].id}`)).toBeVisible();
   await page.waitForTimeout(600);

@@ -1,11 +1,12 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
+  API,
+  apiLogin,
   baseUrl,
-  darkTheme,
   expect,
   loggedRequests,
-  PASSWORD,
+  openMore,
   resetServer,
   setFaults,
   settled,
@@ -15,8 +16,6 @@ import {
   test,
   USERS,
 } from './support';
-
-const API = '/api/v1/back-office';
 
 type WireIngredient = {
   id: string;
@@ -42,15 +41,10 @@ const qty = (v: number): string => (Number.isInteger(v) ? v.toFixed(0) : v.toFix
 
 /** The owner's headers for the first branch (Chilonzor, the one the app selects). */
 async function ownerHeaders(request: APIRequestContext) {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  const branch = branches.content[0] as { id: string; name: string };
+  const { auth, branches } = await apiLogin(request, USERS.owner);
+  const branch = branches[0];
   expect(branch.name).toContain('Chilonzor');
-  return { branchId: branch.id, headers: { ...headers, 'X-Branch-Id': branch.id } };
+  return { branchId: branch.id, headers: { ...auth, 'X-Branch-Id': branch.id } };
 }
 
 async function serverIngredients(request: APIRequestContext): Promise<WireIngredient[]> {
@@ -201,9 +195,7 @@ test('the floating button books two entries in a row', async ({ page, request })
 
 test('the stock tab and a quick sheet in the dark theme', async ({ page, request }) => {
   const list = await serverIngredients(request);
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await darkTheme(page);
+  await openMore(page, USERS.owner, true);
   await page.getByTestId('tab-Inventory').click();
   await expect(page.getByTestId('stock-list')).toBeVisible();
   await page.waitForTimeout(400);

@@ -1,10 +1,11 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
+  API,
   baseUrl,
+  branchHeaders,
   darkTheme,
   expect,
-  PASSWORD,
   pinnedNow,
   resetServer,
   shot,
@@ -13,7 +14,6 @@ import {
   USERS,
 } from './support';
 
-const API = '/api/v1/back-office';
 const DAY_MS = 86_400_000;
 const TASHKENT_MS = 5 * 3_600_000;
 
@@ -22,16 +22,8 @@ type WireRow = { productId: string; productName: string; quantitySold: number; u
 
 /** The server's menu and 30-day menu analysis of the owner's first branch (the one the app selects). */
 async function serverMenu(request: APIRequestContext): Promise<{ products: WireProduct[]; rows: WireRow[] }> {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  const branchHeaders = { ...headers, 'X-Branch-Id': branches.content[0].id };
-  const page = await (
-    await request.get(`${baseUrl()}${API}/products?page=0&size=100`, { headers: branchHeaders })
-  ).json();
+  const headers = await branchHeaders(request, USERS.owner);
+  const page = await (await request.get(`${baseUrl()}${API}/products?page=0&size=100`, { headers })).json();
   // The app's month: from the Tashkent midnight 29 days back to the end of today.
   const now = new Date(pinnedNow()).getTime();
   const today = Math.floor((now + TASHKENT_MS) / DAY_MS) * DAY_MS - TASHKENT_MS;
@@ -40,7 +32,7 @@ async function serverMenu(request: APIRequestContext): Promise<{ products: WireP
     to: new Date(today + DAY_MS - 1).toISOString(),
   });
   const report = await (
-    await request.get(`${baseUrl()}${API}/reports/menu-engineering?${params}`, { headers: branchHeaders })
+    await request.get(`${baseUrl()}${API}/reports/menu-engineering?${params}`, { headers })
   ).json();
   return { products: page.content, rows: report.rows };
 }

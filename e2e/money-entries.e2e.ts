@@ -1,20 +1,20 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  API,
   baseUrl,
+  branchHeaders,
   expect,
-  PASSWORD,
+  openMore,
   pinnedNow,
   resetServer,
   setFaults,
   settled,
   shot,
-  signIn,
   test,
   USERS,
 } from './support';
 
-const API = '/api/v1/back-office';
 const NBSP = '\u00A0';
 
 /** The pinned instant's business day in Tashkent, as the reports screen asks for "today". */
@@ -36,31 +36,13 @@ function compact(n: number): string {
 
 /** The owner's view of Chilonzor (the branch the app selects first). */
 async function api(request: APIRequestContext) {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  headers['X-Branch-Id'] = (Array.isArray(branches) ? branches : branches.content)[0].id;
+  const headers = await branchHeaders(request, USERS.owner);
   const get = async (path: string) => (await request.get(`${baseUrl()}${API}/${path}`, { headers })).json();
   return {
     totalOut: async (): Promise<number> => (await get(`reports/cash-flow?${today()}`)).totalOut,
     payroll: async (): Promise<{ employeeId: string; fullName: string; paid: number; balance: number }[]> =>
       get(`staff/payroll?${today()}`),
   };
-}
-
-async function openMore(page: Page, dark = false): Promise<void> {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
-  if (dark) {
-    await page.getByTestId('more-item-Sozlamalar').click();
-    await page.getByTestId('settings-theme-switch').click();
-    await page.goBack();
-    await expect(page.getByTestId('more-screen')).toBeVisible();
-  }
 }
 
 /** Opens the expense sheet from the more screen and waits for its categories. */
@@ -81,7 +63,7 @@ test('an expense from the more screen raises "Chiqim" on the "Moliya" card by it
 }) => {
   const server = await api(request);
   const before = await server.totalOut();
-  await openMore(page);
+  await openMore(page, USERS.owner);
   await openExpenseSheet(page);
   const submit = page.getByTestId('form-sheet-submit');
   await page.getByTestId('expense-amount').fill('1000000');
@@ -111,7 +93,7 @@ test('a salary paid in full raises "To\'landi" on the "Xodimlar" card by the bal
   const rows = await server.payroll();
   const row = rows.find((r) => r.balance >= 1000)!;
   const paidBefore = rows.reduce((s, r) => s + r.paid, 0);
-  await openMore(page);
+  await openMore(page, USERS.owner);
   await page.getByTestId("more-item-Oylik to'lash").click();
   await expect(page.getByText("To'lov yozish")).toBeVisible();
   await page.getByRole('button', { name: row.fullName, exact: true }).click();
@@ -141,7 +123,7 @@ test('an expense refused with 403 shows the sentence in the sheet and keeps the 
   request,
 }) => {
   await setFaults(request, { path: 'expenses', method: 'POST', status: 403 });
-  await openMore(page);
+  await openMore(page, USERS.owner);
   await openExpenseSheet(page);
   await page.getByTestId('expense-amount').fill('25000');
   await page.getByRole('button', { name: 'Ijara' }).click();
@@ -153,7 +135,7 @@ test('an expense refused with 403 shows the sentence in the sheet and keeps the 
 });
 
 test('both entry sheets in the dark theme', async ({ page }) => {
-  await openMore(page, true);
+  await openMore(page, USERS.owner, true);
   await openExpenseSheet(page);
   await page.getByTestId('expense-amount').fill('150000');
   await page.getByRole('button', { name: 'Karta' }).click();

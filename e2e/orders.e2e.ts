@@ -1,20 +1,19 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
+  API,
   baseUrl,
+  branchHeaders,
+  openMore,
   resetServer,
   setFaults,
   settled,
   shot,
-  signIn,
   tapOutside,
   USERS,
-  PASSWORD,
   expect,
   test,
 } from './support';
-
-const API = '/api/v1/back-office';
 
 type WireOrder = { id: string; orderNumber: string; status: string; orderType: string; createdAt: string };
 
@@ -23,17 +22,9 @@ async function serverOrders(
   request: APIRequestContext,
   query: Record<string, string> = {},
 ): Promise<WireOrder[]> {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  const branchId = (Array.isArray(branches) ? branches : branches.content)[0].id;
+  const headers = await branchHeaders(request, USERS.owner);
   const params = new URLSearchParams({ page: '0', size: '30', sort: 'createdAt,desc', ...query });
-  const res = await request.get(`${baseUrl()}${API}/orders?${params}`, {
-    headers: { ...headers, 'X-Branch-Id': branchId },
-  });
+  const res = await request.get(`${baseUrl()}${API}/orders?${params}`, { headers });
   expect(res.ok()).toBe(true);
   return (await res.json()).content;
 }
@@ -47,9 +38,7 @@ async function orderRequests(
 }
 
 async function openOrders(page: Page): Promise<void> {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
+  await openMore(page, USERS.owner);
   await page.getByTestId('more-item-Buyurtmalar').click();
   await expect(page).toHaveURL(/\/orders$/);
   await expect(page.getByTestId('orders-list')).toBeVisible();

@@ -1,8 +1,17 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { loggedRequests, resetServer, setFaults, shot, signIn, USERS, expect, test, pull } from './support';
-
-const API = '/api/v1/back-office';
+import {
+  API,
+  loggedRequests,
+  resetServer,
+  setFaults,
+  shot,
+  signIn,
+  USERS,
+  expect,
+  test,
+  pull,
+} from './support';
 
 const count = async (request: APIRequestContext, path: string) =>
   (await loggedRequests(request, `${API}/${path}`)).filter((r) => r.method === 'GET').length;

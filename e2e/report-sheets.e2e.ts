@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
+import { expect, openMore, resetServer, shot, signIn, test, USERS } from './support';
 
 // The sheets' money text: the whole amount grouped by three with U+00A0, then " so'm"; U+2212 below 0.
 const som = (x: number): string =>
@@ -175,9 +175,7 @@ test('the owner opens the stock sheet from its card: valuation, movement and men
 });
 
 test('the finance, control and stock sheets in the dark theme', async ({ page }) => {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await darkTheme(page);
+  await openMore(page, USERS.owner, true);
   const sheets = [
     ['finance-summary', 'finance', 'cash-flow-totals'],
     ['control-summary', 'control', 'control-list'],

@@ -1,13 +1,11 @@
-import { darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
+import { darkTheme, expect, openMore, resetServer, shot, signIn, test, USERS } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
 test('on the second tab the owner filters "Kutilmoqda" and confirms a booking', async ({ page }) => {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
+  await openMore(page, USERS.owner);
   await page.getByTestId('more-item-Stollar').click();
   await expect(page.getByTestId('tables-grid')).toBeVisible();
   await page.getByTestId('floor-segment-1').click();

@@ -1,28 +1,31 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { baseUrl, darkTheme, expect, PASSWORD, resetServer, shot, signIn, test, USERS } from './support';
+import {
+  API,
+  baseUrl,
+  branchHeaders,
+  darkTheme,
+  expect,
+  openMore,
+  resetServer,
+  shot,
+  signIn,
+  test,
+  USERS,
+} from './support';
 
 type Wire = Record<string, any>;
 
 /** The owner's view of Chilonzor, the branch the app selects first. */
 async function api(request: APIRequestContext) {
-  const root = `${baseUrl()}/api/v1/back-office`;
-  const login = await request.post(`${root}/auth/login`, {
-    data: { email: USERS.owner, password: PASSWORD },
-  });
-  const token = (await login.json()).accessToken as string;
-  const branches = await request.get(`${root}/branches?page=0&size=100`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const branchId = ((await branches.json()).content as Wire[]).find((b) => /Chilonzor/.test(b.name))!.id;
-  const headers = { Authorization: `Bearer ${token}`, 'X-Branch-Id': branchId };
-  return async (path: string) => (await request.get(`${root}/${path}`, { headers })).json();
+  const headers = await branchHeaders(request, USERS.owner, (branches) =>
+    branches.find((b) => /Chilonzor/.test(b.name)),
+  );
+  return async (path: string) => (await request.get(`${baseUrl()}${API}/${path}`, { headers })).json();
 }
 
 async function openReservations(page: Page): Promise<void> {
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
+  await openMore(page, USERS.owner);
   await page.getByTestId('more-item-Bandlov').click();
   await expect(page).toHaveURL(/\/reservations$/);
 }
@@ -90,9 +93,7 @@ test('the owner books a free table from its sheet; the picker leaves out a taken
   request,
 }) => {
   const get = await api(request);
-  await signIn(page, USERS.owner);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
+  await openMore(page, USERS.owner);
   await page.getByTestId('more-item-Stollar').click();
   await expect(page.getByTestId('tables-grid')).toBeVisible();
   await page.getByTestId('table-card-1').click();

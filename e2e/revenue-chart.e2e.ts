@@ -1,8 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { resetServer, shot, signIn, USERS, expect, test } from './support';
-
-const API = '/api/v1/back-office';
+import { API, resetServer, shot, signIn, USERS, expect, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

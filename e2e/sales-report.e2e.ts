@@ -2,9 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { baseUrl, darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
-
-const API = '/api/v1/back-office';
+import { API, baseUrl, darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
 // The PDF's money text: the whole amount grouped by three with ",", then " so'm".
 const pdfSom = (x: number): string => `${String(Math.round(x)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} so'm`;

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import {
+  API,
   loggedRequests,
   PASSWORD,
   resetServer,
@@ -11,8 +12,6 @@ import {
   expect,
   test,
 } from './support';
-
-const API = '/api/v1/back-office';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

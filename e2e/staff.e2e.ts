@@ -1,20 +1,23 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, PASSWORD, resetServer, setFaults, shot, signIn, USERS, expect, test } from './support';
-
-const API = '/api/v1/back-office';
+import {
+  API,
+  baseUrl,
+  branchHeaders,
+  openMore,
+  resetServer,
+  setFaults,
+  shot,
+  USERS,
+  expect,
+  test,
+} from './support';
 
 type WireEmployee = { id: string; firstName: string; lastName: string; position: string; active: boolean };
 
 /** The manager's view of the branch the app selects for them (Yunusobod). */
 async function api(request: APIRequestContext) {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.manager, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
-  const branches = await (await request.get(`${baseUrl()}${API}/branches`, { headers })).json();
-  headers['X-Branch-Id'] = (Array.isArray(branches) ? branches : branches.content)[0].id;
+  const headers = await branchHeaders(request, USERS.manager);
   return {
     employees: async (): Promise<WireEmployee[]> =>
       (await (await request.get(`${baseUrl()}${API}/employees?size=100`, { headers })).json()).content,
@@ -22,15 +25,7 @@ async function api(request: APIRequestContext) {
 }
 
 async function openStaff(page: Page, dark = false): Promise<void> {
-  await signIn(page, USERS.manager);
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-Boshqa').click();
-  if (dark) {
-    await page.getByTestId('more-item-Sozlamalar').click();
-    await page.getByTestId('settings-theme-switch').click();
-    await page.goBack();
-    await expect(page.getByTestId('more-screen')).toBeVisible();
-  }
+  await openMore(page, USERS.manager, dark);
   await page.getByTestId('more-item-Xodimlar').click();
   await expect(page).toHaveURL(/\/staff$/);
   await expect(page.getByTestId('employees-list')).toBeVisible();

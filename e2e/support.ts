@@ -45,6 +45,37 @@ export const baseUrl = (): string => {
   return url;
 };
 
+/** The back-office API's path on the demo server. */
+export const API = '/api/v1/back-office';
+
+export type Branch = { id: string; name: string };
+
+/** Logs `email` in over the API: its Bearer header and its branches in the server's order. */
+export async function apiLogin(
+  request: APIRequestContext,
+  email: string,
+): Promise<{ auth: Record<string, string>; branches: Branch[] }> {
+  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
+    data: { email, password: PASSWORD },
+  });
+  const { accessToken } = await login.json();
+  const auth = { Authorization: `Bearer ${accessToken}` };
+  const body = await (await request.get(`${baseUrl()}${API}/branches`, { headers: auth })).json();
+  return { auth, branches: Array.isArray(body) ? body : body.content };
+}
+
+/** `email`'s API headers for its first branch, or for the one `pick` chooses. */
+export async function branchHeaders(
+  request: APIRequestContext,
+  email: string,
+  pick: (branches: Branch[]) => Branch | undefined = (branches) => branches[0],
+): Promise<Record<string, string>> {
+  const { auth, branches } = await apiLogin(request, email);
+  const branch = pick(branches);
+  if (!branch) throw new Error(`${email} has no such branch`);
+  return { ...auth, 'X-Branch-Id': branch.id };
+}
+
 /** Re-seeds the demo server and drops every fault rule, session and logged request. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const res = await request.post(`${baseUrl()}/__test/reset`, { data: { now: pinnedNow() } });
@@ -72,6 +103,15 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/** Signs `email` in and opens the more screen, turning the dark theme on when `dark`. */
+export async function openMore(page: Page, email: string, dark = false): Promise<void> {
+  await signIn(page, email);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('tab-Boshqa').click();
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+  if (dark) await darkTheme(page);
 }
 
 /** Turns the dark theme on in the settings and comes back to the more screen. */

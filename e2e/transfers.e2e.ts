@@ -1,10 +1,11 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  API,
+  apiLogin,
   baseUrl,
   darkTheme,
   expect,
-  PASSWORD,
   resetServer,
   settled,
   shot,
@@ -13,19 +14,11 @@ import {
   USERS,
 } from './support';
 
-const API = '/api/v1/back-office';
-
 type Json = any;
 
 /** The manager's view of the server, one branch at a time. */
 async function api(request: APIRequestContext) {
-  const login = await request.post(`${baseUrl()}${API}/auth/login`, {
-    data: { email: USERS.manager, password: PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const auth = { Authorization: `Bearer ${accessToken}` };
-  const body = await (await request.get(`${baseUrl()}${API}/branches`, { headers: auth })).json();
-  const branches: { id: string; name: string }[] = Array.isArray(body) ? body : body.content;
+  const { auth, branches } = await apiLogin(request, USERS.manager);
   const branch = (part: string) => branches.find((b) => b.name.includes(part))!;
   const get = async (path: string, branchId: string): Promise<Json> =>
     (

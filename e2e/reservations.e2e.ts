@@ -99,14 +99,21 @@ test('the owner books a free table from its sheet; the picker leaves out a taken
   await page.getByTestId('table-card-1').click();
   const sheet = page.getByTestId('table-detail-sheet');
   await expect(sheet).toBeVisible();
+  // The tables taken at the form's time, as the server told the app.
+  const availability = page.waitForResponse((r) => r.url().includes('/reservations/availability'));
   await sheet.getByTestId('table-add-reservation').click();
   await expect(page.getByText('Yangi bandlov')).toBeVisible();
-  // Table 1 is taken an hour from now (its guests have arrived): the picker leaves it out and lets it go.
-  const one = ((await get('tables')) as Wire[]).find((t) => t.number === 1)!;
+  const taken = new Set((await (await availability).json()) as string[]);
+  const tables = ((await get('tables')) as Wire[]).sort((a, b) => a.number - b.number);
+  expect(taken.size).toBeGreaterThan(0);
   const chips = page.locator('[data-testid^="reservation-table-"]');
   await expect(chips.first()).toBeVisible();
-  await expect(page.getByTestId(`reservation-table-${one.id}`)).toHaveCount(0);
-  await page.getByRole('button', { name: "Stol #2 · 4 o'rin" }).click();
+  // The picker leaves out every taken table and offers every other one.
+  for (const t of tables) {
+    await expect(page.getByTestId(`reservation-table-${t.id}`)).toHaveCount(taken.has(t.id) ? 0 : 1);
+  }
+  const pick = tables.find((t) => !taken.has(t.id))!;
+  await page.getByTestId(`reservation-table-${pick.id}`).click();
   await page.getByTestId('reservation-name').fill('Jasur Karimov');
   await page.getByTestId('reservation-size').fill('3');
   await shot(page, 'reservation-form-light');
@@ -115,8 +122,8 @@ test('the owner books a free table from its sheet; the picker leaves out a taken
   const made = ((await get('reservations?page=0&size=50')).content as Wire[]).find(
     (r) => r.guestName === 'Jasur Karimov',
   )!;
-  expect(made).toMatchObject({ partySize: 3, status: 'PENDING' });
-  expect(made.tableId).not.toBe(one.id);
+  expect(made).toMatchObject({ partySize: 3, status: 'PENDING', tableId: pick.id });
+  expect(taken.has(made.tableId)).toBe(false);
 });
 
 test('the owner edits a booking and clears its duration', async ({ page, request }) => {

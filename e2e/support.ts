@@ -159,8 +159,7 @@ export async function settled(page: Page, sheet: Locator): Promise<void> {
 
 /**
  * Taps the backdrop beside the sheet with `testID`: the first point down the middle of the screen that the
- * sheet does not cover. On the web a sheet restored under a closing stacked sheet can come back higher up,
- * and then there is no backdrop above it.
+ * sheet does not cover, wherever the sheet rests.
  */
 export async function tapOutside(page: Page, testID: string): Promise<void> {
   const y = await page.evaluate((id) => {

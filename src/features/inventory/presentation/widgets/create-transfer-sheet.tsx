@@ -5,6 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { unitLabel } from '@/core/l10n/unit-labels';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showSheet, type CloseSheet } from '@/core/widgets/sheet-host';
@@ -32,20 +33,8 @@ import {
   useTransferWrite,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
-const UNIT_LABELS: Readonly<Record<string, string>> = {
-  KILOGRAM: 'kg',
-  GRAM: 'g',
-  LITER: 'l',
-  MILLILITER: 'ml',
-  PIECE: 'dona',
-  BAG: 'qop',
-  BOX: 'quti',
-  PACK: 'pachka',
-};
-
 /** The quantity suffix of a unit code; any other code in lower case. */
-export const transferUnitLabel = (code: string): string =>
-  Object.hasOwn(UNIT_LABELS, code) ? UNIT_LABELS[code] : code.toLowerCase();
+export const transferUnitLabel = (code: string): string => unitLabel(code, { pack: true });
 
 /** Opens the new-transfer sheet; resolves when it closes, however it closes. */
 export const showCreateTransferSheet = (): Promise<void> =>

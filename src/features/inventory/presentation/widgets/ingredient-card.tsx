@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { unitLabel } from '@/core/l10n/unit-labels';
 import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -58,20 +59,8 @@ const CATEGORY_LABELS: Readonly<Record<string, string>> = {
 export const _categoryLabel = (code: string): string =>
   Object.hasOwn(CATEGORY_LABELS, code) ? CATEGORY_LABELS[code] : code;
 
-const UOM_LABELS: Readonly<Record<string, string>> = {
-  KILOGRAM: 'kg',
-  GRAM: 'g',
-  LITER: 'l',
-  MILLILITER: 'ml',
-  PIECE: 'dona',
-  BAG: 'qop',
-  BOX: 'quti',
-  PACK: 'pachka',
-};
-
 /** A unit code's label on the stock tab; an unknown code in lower case. */
-export const _uomLabel = (code: string): string =>
-  Object.hasOwn(UOM_LABELS, code) ? UOM_LABELS[code] : code.toLowerCase();
+export const _uomLabel = (code: string): string => unitLabel(code, { pack: true });
 
 export type IngredientRowProps = {
   ingredient: Ingredient;

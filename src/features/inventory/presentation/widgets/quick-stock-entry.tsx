@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { unitLabel } from '@/core/l10n/unit-labels';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
@@ -37,19 +38,8 @@ const MAX_STEPPED = 9999;
 const STEPS = [1, 5, 10, 25] as const;
 const SAVED_FACE_MS = 1200;
 
-const UOM_LABELS: Readonly<Record<string, string>> = {
-  KILOGRAM: 'kg',
-  GRAM: 'g',
-  LITER: 'l',
-  MILLILITER: 'ml',
-  PIECE: 'dona',
-  BAG: 'qop',
-  BOX: 'quti',
-};
-
 /** The entry's unit label: no "PACK" row here, so that code shows in lower case. */
-export const _uomLabel = (code: string): string =>
-  Object.hasOwn(UOM_LABELS, code) ? UOM_LABELS[code] : code.toLowerCase();
+export const _uomLabel = (code: string): string => unitLabel(code);
 
 /** Keeps the leading run of digits with at most one decimal point: "12a5" → "12", "1.2.3" → "1.2". */
 export const _decimalFilter = (text: string): string => /^\d*\.?\d*/.exec(text)?.[0] ?? '';

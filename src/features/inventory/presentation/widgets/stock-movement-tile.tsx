@@ -5,6 +5,7 @@ import { subDays } from 'date-fns/subDays';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { unitLabel } from '@/core/l10n/unit-labels';
 import { countRender } from '@/core/perf/render-probe';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
@@ -33,18 +34,8 @@ export const _isInbound = (type: string): boolean =>
 /** The colour of a movement's direction. */
 export const _directionColor = (type: string): string => (_isInbound(type) ? Accent.green : Accent.red);
 
-const UNIT_LABELS: Readonly<Record<string, string>> = {
-  KILOGRAM: 'kg',
-  GRAM: 'g',
-  LITER: 'l',
-  MILLILITER: 'ml',
-  PIECE: 'dona',
-  BAG: 'qop',
-  BOX: 'quti',
-};
-
 /** The unit label of the movement views: no "pachka", so "PACK" reads "pack". */
-export const _movementUnitLabel = (unit: string): string => UNIT_LABELS[unit] ?? unit.toLowerCase();
+export const _movementUnitLabel = (unit: string): string => unitLabel(unit);
 
 /** The row's time: the clock today, "Kecha" and the clock yesterday, else "dd.MM HH:mm" (local calendar). */
 export function _time(t: Date, now: Date): string {

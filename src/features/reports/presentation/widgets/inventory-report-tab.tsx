@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { unitLabel } from '@/core/l10n/unit-labels';
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -36,18 +37,8 @@ const A = 'dashboard.analytics.view';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const UNIT_LABELS: ReadonlyMap<string, string> = new Map([
-  ['KILOGRAM', 'kg'],
-  ['GRAM', 'g'],
-  ['LITER', 'l'],
-  ['MILLILITER', 'ml'],
-  ['PIECE', 'dona'],
-  ['BAG', 'qop'],
-  ['BOX', 'quti'],
-]);
-
 /** The sheet's short unit names; any other code in lower case. */
-export const _unitLabel = (unit: string): string => UNIT_LABELS.get(unit) ?? unit.toLowerCase();
+export const _unitLabel = (unit: string): string => unitLabel(unit);
 
 /** Whole quantities without a point; others with at most two decimals, trailing zeros dropped. */
 export function _qty(x: number): string {

@@ -1,37 +1,18 @@
 // The sheets that open and close the till. Each stays open, its button busy, until the server has
 // answered: a failure keeps the input and shows a red snack bar, a success closes the sheet.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ContentSheet, SheetTitle } from '@/core/widgets/content-sheet';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import type { CashierSession } from '@/features/finance/domain/entities/cashier-session';
 import { _fmtPrice, differenceLine, readCash } from '@/features/finance/presentation/widgets/finance-look';
 
-/** Runs the write; rejects with the server's error. */
-type Write = () => Promise<unknown>;
-
-function useWrite(onDone: () => void) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async (write: Write) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await write();
-      onDone();
-    } catch (e) {
-      showFailureSnack(`Xatolik: ${String(e)}`);
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return { busy, run };
-}
+/** One open or close at a time; a failure shows "Xatolik: " and the error. */
+const useWrite = (onDone: () => void) => useSheetWrite(onDone, (e) => `Xatolik: ${String(e)}`);
 
 function Label({ children }: { children: string }) {
   const { appColors: c } = useAppTheme();

@@ -1,13 +1,13 @@
 // Pieces the transfer sheets share: the acting user, the ingredient names, the failure snack and the submit button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { IconName } from '@/core/widgets/content-sheet';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
@@ -40,35 +40,23 @@ export function useIngredientNames(): ReadonlyMap<string, string> {
 }
 
 /**
- * One transfer write at a time, sent as the user signed in at that moment (nothing is sent without one). While
- * it runs `busy` is set; a success reloads the transfer list (and, for a write that `movesStock`, the stock and
- * the movement log, also when the sheet was closed meanwhile) and runs `onDone`, a failure shows the red snack
- * bar and allows another try.
+ * One transfer write at a time, sent as the user signed in at that moment (nothing is sent without one). A
+ * success reloads the transfer list (and, for a write that `movesStock`, the stock and the movement log, also
+ * when the sheet was closed meanwhile) and runs `onDone`; a failure shows the red snack bar.
  */
 export function useTransferWrite(onDone: () => void, movesStock = false) {
   const client = useQueryClient();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async (write: (userId: string) => Promise<unknown>) => {
-    if (running.current) return;
+  const { busy, run } = useSheetWrite(onDone, (e) => `Xatolik: ${errorText(e)}`);
+  const runAsUser = async (write: (userId: string) => Promise<unknown>): Promise<void> => {
     const userId = currentUserId();
     if (userId === '') return;
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       await write(userId);
       void invalidateStockTransfers(client);
       if (movesStock) invalidateStock(client);
-      if (mounted.current) onDone();
-    } catch (e) {
-      running.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      showWriteFailure(e);
-    }
+    });
   };
-  return { busy, run };
+  return { busy, run: runAsUser };
 }
 
 /** The red snack bar of a failed transfer write. */

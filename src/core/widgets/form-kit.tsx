@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,6 +19,7 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { useSelectionProgress } from '@/core/widgets/selection-progress';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 
 // ---------------------------------------------------------------------------------------------
 // Text controller
@@ -383,6 +384,63 @@ export function readableWriteError(error: unknown): string {
     default:
       return NOT_SAVED;
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// useFormWrite
+
+/** One write at a time for a form sheet; `saving` and `error` go to `FormSheet`. */
+export type FormWrite = {
+  readonly saving: boolean;
+  readonly error: string | null;
+  setError(error: string | null): void;
+  /** True while a write is taken. */
+  running(): boolean;
+  /** Takes the one write; false while another is taken. */
+  claim(): boolean;
+  /** Gives back a taken write that did not start. */
+  release(): void;
+  /**
+   * Runs the write taken by `claim`: busy and no error meanwhile. Saved: `onSaved` with whether the
+   * sheet is still mounted, the write stays taken. Failed while mounted: free again and the error shown.
+   */
+  save(write: () => Promise<unknown>, onSaved: (mounted: boolean) => void): Promise<void>;
+  /** `claim`, then `save`; ignored while another write is taken. */
+  run(write: () => Promise<unknown>, onSaved: (mounted: boolean) => void): Promise<void>;
+};
+
+export function useFormWrite(): FormWrite {
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const mounted = useMountedRef();
+
+  const claim = () => {
+    if (running.current) return false;
+    running.current = true;
+    return true;
+  };
+  const release = () => {
+    running.current = false;
+  };
+  const save = async (write: () => Promise<unknown>, onSaved: (mounted: boolean) => void) => {
+    setSaving(true);
+    setError(null);
+    try {
+      await write();
+      onSaved(mounted.current);
+    } catch (e) {
+      if (!mounted.current) return;
+      running.current = false;
+      setSaving(false);
+      setError(readableWriteError(e));
+    }
+  };
+  const run = async (write: () => Promise<unknown>, onSaved: (mounted: boolean) => void) => {
+    if (!claim()) return;
+    await save(write, onSaved);
+  };
+  return { saving, error, setError, running: () => running.current, claim, release, save, run };
 }
 
 const styles = StyleSheet.create({

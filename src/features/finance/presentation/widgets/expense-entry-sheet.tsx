@@ -1,7 +1,7 @@
 // "Xarajat yozish": one expense of the selected branch, from the till or by card.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -13,7 +13,7 @@ import {
   ChoiceChipRow,
   FieldLabel,
   FormSheet,
-  readableWriteError,
+  useFormWrite,
   useTextController,
 } from '@/core/widgets/form-kit';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
@@ -21,7 +21,6 @@ import {
   expenseCategoriesProvider,
   moneyEntryDataSourceProvider,
 } from '@/features/finance/presentation/providers/money-entry-providers';
-import { useMounted } from '@/features/finance/presentation/widgets/entry-sheet-parts';
 
 registerTranslation('en', en);
 
@@ -90,10 +89,7 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
   const [account, setAccount] = useState<'cash' | 'card'>('cash');
   const [date, setDate] = useState(openedAt);
   const [picking, setPicking] = useState<{ startDate: Date; endDate: Date } | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const form = useFormWrite();
 
   const branchId = useSelectedBranch()?.id;
   const categories = useQuery(expenseCategoriesProvider(branchId));
@@ -105,19 +101,13 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
     value !== undefined && value > 0 && categoryId !== undefined && list.some((c) => c.id === categoryId);
 
   const save = async () => {
-    if (!canSave || value === undefined || categoryId === undefined || running.current) return;
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await moneyEntryDataSourceProvider().createExpense(account, value, categoryId, note.text, date);
-      if (mounted.current) close(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      running.current = false;
-      setSaving(false);
-      setError(readableWriteError(e));
-    }
+    if (!canSave || value === undefined || categoryId === undefined) return;
+    await form.run(
+      () => moneyEntryDataSourceProvider().createExpense(account, value, categoryId, note.text, date),
+      (mounted) => {
+        if (mounted) close(true);
+      },
+    );
   };
 
   return (
@@ -127,8 +117,8 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
         subtitle="Yozuv kassadan pul chiqishi sifatida hisobga tushadi."
         submitLabel="Xarajatni yozish"
         onSubmit={canSave ? () => void save() : undefined}
-        saving={saving}
-        error={error}
+        saving={form.saving}
+        error={form.error}
       >
         <FieldLabel>Summa</FieldLabel>
         <AppTextField.decimal controller={amount} suffix="so'm" autofocus testID="expense-amount" />

@@ -1,6 +1,6 @@
 // "To'lov yozish": a salary or an advance paid to one employee for the current report period.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import {
   ChoiceChipRow,
   FieldLabel,
   FormSheet,
-  readableWriteError,
+  useFormWrite,
   useTextController,
 } from '@/core/widgets/form-kit';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
@@ -107,10 +107,8 @@ export function PayoutEntrySheet({ close, clock = () => new Date() }: PayoutEntr
   const note = useTextController('');
   const [employeeId, setEmployeeId] = useState<string | undefined>(undefined);
   const [type, setType] = useState<PayoutType>('SALARY');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
-  const running = useRef(false);
+  const form = useFormWrite();
   const mounted = useMounted();
 
   const branchId = useSelectedBranch()?.id;
@@ -135,39 +133,35 @@ export function PayoutEntrySheet({ close, clock = () => new Date() }: PayoutEntr
     );
 
   const confirmAndSave = async () => {
-    if (!canSave || value === undefined || employeeId === undefined || running.current) return;
-    running.current = true;
+    // Taken before the dialog: no second dialog while one is open or a write runs.
+    if (!canSave || value === undefined || employeeId === undefined || !form.claim()) return;
     const name = _employeeName(
       queryClient.getQueryData(employeesProvider(undefined, branchId).queryKey),
       employeeId,
     );
     const yes = await ask(_confirmText(name, value, type));
     if (!yes || !mounted.current) {
-      running.current = false;
+      form.release();
       return;
     }
-    setSaving(true);
-    setError(null);
     const period = currentReportRange();
-    try {
-      await moneyEntryDataSourceProvider().recordPayout(
-        employeeId,
-        note.text,
-        clock(),
-        period.from,
-        period.to,
-        value,
-        type,
-      );
-      if (!mounted.current) return;
-      void queryClient.invalidateQueries({ queryKey: ['staffPayroll'] });
-      close(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      running.current = false;
-      setSaving(false);
-      setError(readableWriteError(e));
-    }
+    await form.save(
+      () =>
+        moneyEntryDataSourceProvider().recordPayout(
+          employeeId,
+          note.text,
+          clock(),
+          period.from,
+          period.to,
+          value,
+          type,
+        ),
+      (stillMounted) => {
+        if (!stillMounted) return;
+        void queryClient.invalidateQueries({ queryKey: ['staffPayroll'] });
+        close(true);
+      },
+    );
   };
 
   return (
@@ -177,8 +171,8 @@ export function PayoutEntrySheet({ close, clock = () => new Date() }: PayoutEntr
         subtitle={'Yozuv oylik hisob-kitobidagi "to\'landi" va "qoldiq" raqamlarini o\'zgartiradi.'}
         submitLabel="To'lovni yozish"
         onSubmit={canSave ? () => void confirmAndSave() : undefined}
-        saving={saving}
-        error={error}
+        saving={form.saving}
+        error={form.error}
       >
         <FieldLabel>Xodim</FieldLabel>
         {employees.isPending ? (

@@ -1,6 +1,6 @@
 // "Chiqim yozish": an amount of one ingredient spoilt or lost, taken off the branch's stock.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { parseAmount } from '@/core/l10n/amount-input';
@@ -11,13 +11,12 @@ import {
   ChoiceChipRow,
   FieldLabel,
   FormSheet,
-  readableWriteError,
+  useFormWrite,
   useTextController,
 } from '@/core/widgets/form-kit';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import { moneyEntryDataSourceProvider } from '@/features/finance/presentation/providers/money-entry-providers';
-import { useMounted } from '@/features/finance/presentation/widgets/entry-sheet-parts';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
 import { _num } from '@/features/inventory/presentation/widgets/goods-receipt-sheet';
 import {
@@ -76,10 +75,7 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
   const [ingredientId, setIngredientId] = useState<string | undefined>(undefined);
   const [reason, setReason] = useState<string | undefined>(undefined);
   const [reporterId, setReporterId] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const form = useFormWrite();
 
   const branchId = useSelectedBranch()?.id;
   const ingredients = useQuery(ingredientsProvider(branchId));
@@ -89,37 +85,32 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
   const canSave = _canSave({ amountText: amount.text, ingredientId, reason, reporterId });
 
   const _save = async () => {
-    if (!canSave || running.current) return;
+    if (!canSave || form.running()) return;
     const value = parseAmount(amount.text);
     if (value === undefined || reason === undefined || reporterId === undefined) return;
     const list = queryClient.getQueryData(ingredientsProvider(branchId).queryKey) ?? [];
     const found = list.find((i) => i.id === ingredientId);
     if (!found) {
-      setError(INGREDIENT_GONE);
+      form.setError(INGREDIENT_GONE);
       return;
     }
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await moneyEntryDataSourceProvider().createWasteEntry(
-        found.id,
-        notes.text,
-        reason,
-        reporterId,
-        found.baseUom,
-        value,
-      );
-      // Saved: the stock reloads even when the sheet was closed meanwhile.
-      invalidateStock(queryClient);
-      if (!mounted.current) return;
-      close(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      running.current = false;
-      setSaving(false);
-      setError(readableWriteError(e));
-    }
+    await form.run(
+      () =>
+        moneyEntryDataSourceProvider().createWasteEntry(
+          found.id,
+          notes.text,
+          reason,
+          reporterId,
+          found.baseUom,
+          value,
+        ),
+      (mounted) => {
+        // Saved: the stock reloads even when the sheet was closed meanwhile.
+        invalidateStock(queryClient);
+        if (!mounted) return;
+        close(true);
+      },
+    );
   };
 
   return (
@@ -128,8 +119,8 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
       subtitle="Buzilgan yoki yo'qolgan mahsulot ombor qoldig'idan chiqariladi."
       submitLabel="Chiqimni yozish"
       onSubmit={canSave ? () => void _save() : undefined}
-      saving={saving}
-      error={error}
+      saving={form.saving}
+      error={form.error}
     >
       <FieldLabel>Mahsulot</FieldLabel>
       {ingredients.isPending ? (

@@ -53,6 +53,6 @@ export const invalidateStock = (client: QueryClient): void => {
   void client.invalidateQueries({ queryKey: ['stockMovementsProvider'] });
 };
 
-/** Reloads the transfer list of every branch key. */
+/** Reloads the transfer list of every branch key; calls while a reload runs share it. */
 export const invalidateStockTransfers = (client: QueryClient): Promise<void> =>
-  client.invalidateQueries({ queryKey: ['stockTransfersProvider'] });
+  client.invalidateQueries({ queryKey: ['stockTransfersProvider'] }, { cancelRefetch: false });

@@ -25,19 +25,27 @@ import {
   useTransferWrite,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
-/** Opens the receive sheet over the detail sheet; true once the transfer was received. */
-export const showReceiveTransferSheet = (transfer: StockTransfer): Promise<boolean> =>
-  showSheet<boolean>((close) => <ReceiveTransferSheet transfer={transfer} onDone={() => close(true)} />).then(
-    (received) => received === true,
-  );
+/**
+ * Opens the receive sheet over the detail sheet; true once the transfer was received. A receipt that lands
+ * after the sheet was closed runs `onLateReceive` instead.
+ */
+export const showReceiveTransferSheet = (
+  transfer: StockTransfer,
+  onLateReceive?: () => void,
+): Promise<boolean> =>
+  showSheet<boolean>((close) => (
+    <ReceiveTransferSheet transfer={transfer} onDone={() => close(true)} afterClose={onLateReceive} />
+  )).then((received) => received === true);
 
 export type ReceiveTransferSheetProps = {
   transfer: StockTransfer;
   /** Runs after a successful receive; closes this sheet. */
   onDone: () => void;
+  /** Runs instead of `onDone` when the receipt lands after this sheet was closed. */
+  afterClose?: () => void;
 };
 
-export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetProps) {
+export function ReceiveTransferSheet({ transfer, onDone, afterClose }: ReceiveTransferSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const names = useIngredientNames();
@@ -45,7 +53,7 @@ export function ReceiveTransferSheet({ transfer, onDone }: ReceiveTransferSheetP
   const [entries, setEntries] = useState<readonly ReceiveEntry[]>(() =>
     transfer.items.map((i) => ({ quantity: exactQuantityText(i.sentQuantity), reason: '' })),
   );
-  const { busy, run } = useTransferWrite(onDone, true);
+  const { busy, run } = useTransferWrite(onDone, { movesStock: true, afterClose });
   const edit = (i: number, change: Partial<ReceiveEntry>) =>
     setEntries((all) => all.map((e, j) => (j === i ? { ...e, ...change } : e)));
 

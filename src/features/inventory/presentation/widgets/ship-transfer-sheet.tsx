@@ -19,25 +19,30 @@ import {
   useTransferWrite,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
-/** Opens the ship sheet over the detail sheet; true once the transfer was shipped. */
-export const showShipTransferSheet = (transfer: StockTransfer): Promise<boolean> =>
-  showSheet<boolean>((close) => <ShipTransferSheet transfer={transfer} onDone={() => close(true)} />).then(
-    (shipped) => shipped === true,
-  );
+/**
+ * Opens the ship sheet over the detail sheet; true once the transfer was shipped. A ship that lands after the
+ * sheet was closed runs `onLateShip` instead.
+ */
+export const showShipTransferSheet = (transfer: StockTransfer, onLateShip?: () => void): Promise<boolean> =>
+  showSheet<boolean>((close) => (
+    <ShipTransferSheet transfer={transfer} onDone={() => close(true)} afterClose={onLateShip} />
+  )).then((shipped) => shipped === true);
 
 export type ShipTransferSheetProps = {
   transfer: StockTransfer;
   /** Runs after a successful ship; closes this sheet. */
   onDone: () => void;
+  /** Runs instead of `onDone` when the ship lands after this sheet was closed. */
+  afterClose?: () => void;
 };
 
-export function ShipTransferSheet({ transfer, onDone }: ShipTransferSheetProps) {
+export function ShipTransferSheet({ transfer, onDone, afterClose }: ShipTransferSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const names = useIngredientNames();
   // Prefilled with the exact requested quantity, so an untouched line ships what was asked for.
   const [texts, setTexts] = useState(() => transfer.items.map((i) => exactQuantityText(i.requestedQuantity)));
-  const { busy, run } = useTransferWrite(onDone, true);
+  const { busy, run } = useTransferWrite(onDone, { movesStock: true, afterClose });
   const valid = shipIsValid(texts) && currentUserId() !== '';
 
   const _submit = () => {

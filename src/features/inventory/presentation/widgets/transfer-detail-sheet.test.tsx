@@ -252,7 +252,7 @@ describe('shipping', () => {
     ]);
   });
 
-  it('shows the shipped transfer and reloads the stock when the ship sheet was closed before the answer', async () => {
+  it('closes the detail and reloads the list and the stock when the ship sheet was closed before the answer', async () => {
     let answer: () => void = () => undefined;
     jest
       .spyOn(ds, 'shipTransfer')
@@ -266,17 +266,16 @@ describe('shipping', () => {
     await act(async () => sheets[sheets.length - 1]!.instance.dismiss());
     await settle();
     expect(screen.queryByTestId('ship-transfer-sheet')).toBeNull();
+    expect(screen.getByTestId('transfer-detail-sheet')).toBeTruthy();
     const ingredientLoads = (ds.fetchIngredients as jest.Mock).mock.calls.length;
+    const listLoads = (ds.fetchTransfers as jest.Mock).mock.calls.length;
 
-    transfers = [aTransfer({ id: 't8', status: 'IN_TRANSIT', items: requested.items })];
     await act(async () => answer());
     await settle();
-    const detail = screen.getByTestId('transfer-detail-sheet');
-    await waitFor(() =>
-      expect(within(detail).getByTestId('transfer-detail-status')).toHaveTextContent("Yo'lda"),
-    );
-    expect(actionIds(detail)).toEqual([]);
+    expect(screen.queryByTestId('transfer-detail-sheet')).toBeNull();
     expect((ds.fetchIngredients as jest.Mock).mock.calls.length).toBeGreaterThan(ingredientLoads);
+    // Three invalidations (the write, the completion, the tab) share one reload.
+    expect((ds.fetchTransfers as jest.Mock).mock.calls.length).toBe(listLoads + 1);
   });
 
   it('refuses to ship without a signed-in user', async () => {

@@ -1,9 +1,9 @@
 // One transfer in full, with the actions its status and the selected branch's role allow.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +16,6 @@ import type { StockTransfer, StockTransferItem } from '@/features/inventory/doma
 import {
   inventoryRemoteDataSourceProvider,
   invalidateStockTransfers,
-  stockTransfersProvider,
 } from '@/features/inventory/presentation/providers/inventory-providers';
 import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { showReceiveTransferSheet } from '@/features/inventory/presentation/widgets/receive-transfer-sheet';
@@ -29,9 +28,10 @@ import {
   transferActions,
 } from '@/features/inventory/presentation/widgets/transfer-look';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import type { IconName } from '@/core/widgets/content-sheet';
 import {
-  showWriteFailure,
+  writeFailureText,
   useIngredientNames,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
@@ -52,7 +52,7 @@ export const showTransferDetailSheet = (
   ).then(() => undefined);
 
 export type TransferDetailSheetProps = {
-  /** The transfer as the list showed it; its newer copies in the branch's list replace it while open. */
+  /** Kept for the sheet's life: every change closes the sheet. */
   transfer: StockTransfer;
   branchId: string;
   onChanged: () => void;
@@ -63,35 +63,22 @@ export type TransferDetailSheetProps = {
 const lineDiscrepancy = (l: StockTransferItem): boolean =>
   l.receivedQuantity > 0 && l.sentQuantity > 0 && l.receivedQuantity !== l.sentQuantity;
 
-export function TransferDetailSheet({
-  transfer: given,
-  branchId,
-  onChanged,
-  onClose,
-}: TransferDetailSheetProps) {
+export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: TransferDetailSheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
   const isDark = theme.dark;
   const insets = useSafeAreaInsets();
   const client = useQueryClient();
   const mounted = useMountedRef();
-  const [cancelling, setCancelling] = useState(false);
   const [asking, setAsking] = useState(false);
-  const running = useRef(false);
-
-  // A step taken after the sheet opened (a ship sheet swiped away before its answer, another device) shows
-  // here once the list reloads, with the actions the new status allows.
-  const live = useQuery({
-    ...stockTransfersProvider(branchId === '' ? undefined : branchId),
-    select: (list) => list.find((t) => t.id === given.id),
-  });
-  const transfer = live.data ?? given;
 
   const names = useIngredientNames();
   const color = _statusColor(transfer.status);
   const tint = isDark ? 0.15 : 0.08;
   const actions = transferActions(transfer, branchId);
 
+  // Runs once per ship or receive: when its sheet closes after the success, or straight from the sheet when
+  // that was closed before the answer.
   const completed = () => {
     void invalidateStockTransfers(client);
     onChanged();
@@ -99,30 +86,17 @@ export function TransferDetailSheet({
   };
 
   const _openShipSheet = async () => {
-    if (await showShipTransferSheet(transfer)) completed();
+    if (await showShipTransferSheet(transfer, completed)) completed();
   };
 
   const _openReceiveSheet = async () => {
-    if (await showReceiveTransferSheet(transfer)) completed();
+    if (await showReceiveTransferSheet(transfer, completed)) completed();
   };
 
-  const _cancelTransfer = async () => {
+  const { busy: cancelling, run: runCancel } = useSheetWrite(completed, writeFailureText);
+  const _cancelTransfer = () => {
     setAsking(false);
-    if (!mounted.current || running.current) return;
-    running.current = true;
-    setCancelling(true);
-    try {
-      await inventoryRemoteDataSourceProvider().cancelTransfer(transfer.id);
-      void invalidateStockTransfers(client);
-      if (!mounted.current) return;
-      onChanged();
-      onClose();
-    } catch (e) {
-      running.current = false;
-      if (!mounted.current) return;
-      setCancelling(false);
-      showWriteFailure(e);
-    }
+    void runCancel(() => inventoryRemoteDataSourceProvider().cancelTransfer(transfer.id));
   };
 
   const cancelButton = (

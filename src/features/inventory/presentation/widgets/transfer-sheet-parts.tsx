@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { IconName } from '@/core/widgets/content-sheet';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { authControllerRiverpodProvider } from '@/features/auth/presentation/controllers/auth-controller';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
@@ -41,12 +41,16 @@ export function useIngredientNames(): ReadonlyMap<string, string> {
 
 /**
  * One transfer write at a time, sent as the user signed in at that moment (nothing is sent without one). A
- * success reloads the transfer list (and, for a write that `movesStock`, the stock and the movement log, also
- * when the sheet was closed meanwhile) and runs `onDone`; a failure shows the red snack bar.
+ * success reloads the transfer list (and, for a write that `movesStock`, the stock and the movement log) and
+ * runs `onDone`, or `afterClose` when the sheet was closed before the answer; a failure shows the red snack bar.
  */
-export function useTransferWrite(onDone: () => void, movesStock = false) {
+export function useTransferWrite(
+  onDone: () => void,
+  { movesStock = false, afterClose }: { movesStock?: boolean; afterClose?: () => void } = {},
+) {
   const client = useQueryClient();
-  const { busy, run } = useSheetWrite(onDone, (e) => `Xatolik: ${errorText(e)}`);
+  const mounted = useMountedRef();
+  const { busy, run } = useSheetWrite(() => (mounted.current ? onDone() : afterClose?.()), writeFailureText);
   const runAsUser = async (write: (userId: string) => Promise<unknown>): Promise<void> => {
     const userId = currentUserId();
     if (userId === '') return;
@@ -59,8 +63,8 @@ export function useTransferWrite(onDone: () => void, movesStock = false) {
   return { busy, run: runAsUser };
 }
 
-/** The red snack bar of a failed transfer write. */
-export const showWriteFailure = (e: unknown): void => showFailureSnack(`Xatolik: ${errorText(e)}`);
+/** The red snack bar's text for a failed transfer write. */
+export const writeFailureText = (e: unknown): string => `Xatolik: ${errorText(e)}`;
 
 /** The text of an error as the views show it. */
 export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -9,7 +9,7 @@ import { type Page } from 'playwright-core';
 
 import { type RunningServer } from '../server/src/app';
 import { clockFrom } from '../server/src/test-support';
-import { launchBenchBrowser, median, pinnedOwnerPage, startBenchServer } from './support';
+import { armTapClock, launchBenchBrowser, median, pinnedOwnerPage, startBenchServer } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const NOW = '2026-12-16T15:30:00+05:00';
@@ -21,21 +21,7 @@ type Sent = { path: string; start: number; end: number };
 /** Taps "Moliya" and resolves with the ms to the first frame showing the card and 30 named tiles. */
 async function openFinance(page: Page): Promise<{ ms: number; sent: Sent[]; marks: string }> {
   const selector = '[data-testid="more-item-Moliya"]';
-  const el = await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-  const box = (await el.boundingBox())!;
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __tapAt?: number; __perf: Performance };
-    w.__tapAt = undefined;
-    w.__perf.setResourceTimingBufferSize(5000);
-    w.__perf.clearResourceTimings();
-    document.addEventListener(
-      'pointerdown',
-      (e) => {
-        if ((e.target as Element).closest(sel)) w.__tapAt = w.__perf.now();
-      },
-      { capture: true, once: true },
-    );
-  }, selector);
+  const box = await armTapClock(page, selector);
   const shown = page.evaluate(
     () =>
       new Promise<{ ms: number; marks: string }>((resolve, reject) => {

@@ -9,7 +9,7 @@ import { type Page } from 'playwright-core';
 
 import { type RunningServer } from '../server/src/app';
 import { call, clockFrom } from '../server/src/test-support';
-import { launchBenchBrowser, median, pinnedOwnerPage, startBenchServer } from './support';
+import { armTapClock, launchBenchBrowser, median, pinnedOwnerPage, startBenchServer } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NOW = '2026-12-16T15:30:00+05:00';
@@ -38,21 +38,7 @@ type Step = { ms: number; sent: Sent[]; duplicates: string[] };
  * then, once the network is quiet, the API requests the page started after the tap.
  */
 async function timedStep(page: Page, selector: string, custom: boolean): Promise<Omit<Step, 'duplicates'>> {
-  const el = await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-  const box = (await el.boundingBox())!;
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __tapAt?: number; __perf: Performance };
-    w.__tapAt = undefined;
-    w.__perf.setResourceTimingBufferSize(5000);
-    w.__perf.clearResourceTimings();
-    document.addEventListener(
-      'pointerdown',
-      (e) => {
-        if ((e.target as Element).closest(sel)) w.__tapAt = w.__perf.now();
-      },
-      { capture: true, once: true },
-    );
-  }, selector);
+  const box = await armTapClock(page, selector);
   const shown = page.evaluate(
     ([cards, wantCustom]) =>
       new Promise<number>((resolve, reject) => {

@@ -95,3 +95,30 @@ export async function pinnedOwnerPage(
   await page.goto(server.url + '/');
   return { context, page, accessToken: login.json.accessToken as string };
 }
+
+/**
+ * Waits for `selector` and arms the tap clock: the next pointer-down inside it stores the page's real
+ * `performance.now()` as `window.__tapAt`, and the resource timings start afresh. Resolves with the element's
+ * box, for the tap. Needs a page from `pinnedOwnerPage` (its `__perf`).
+ */
+export async function armTapClock(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const el = await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+  const box = (await el.boundingBox())!;
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __tapAt?: number; __perf: Performance };
+    w.__tapAt = undefined;
+    w.__perf.setResourceTimingBufferSize(5000);
+    w.__perf.clearResourceTimings();
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        if ((e.target as Element).closest(sel)) w.__tapAt = w.__perf.now();
+      },
+      { capture: true, once: true },
+    );
+  }, selector);
+  return box;
+}

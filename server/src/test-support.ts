@@ -108,3 +108,43 @@ export function expectedReports(
 ): ExpectedReports {
   return reportExpectation(server.store, branchId, Date.parse(from), Date.parse(to));
 }
+
+export type BranchName = keyof ReturnType<typeof branchIds>;
+
+/** A call as a signed-in user (the owner unless named) on a branch (the block's own unless named). */
+export interface ApiOptions {
+  user?: UserKey;
+  branch?: BranchName;
+  method?: string;
+  body?: unknown;
+}
+
+/**
+ * For a describe block: one test server, re-seeded before each test with `users` signed in afresh. `env.server`
+ * and `env.tokens` hold them; `env.api` calls the server as a user on a branch.
+ */
+export function signedInServer({
+  users = ['owner', 'manager', 'cashier', 'nobody'],
+  branch = 'chilonzor',
+}: { users?: readonly UserKey[]; branch?: BranchName } = {}) {
+  const env = {
+    server: undefined as unknown as RunningServer,
+    tokens: {} as Partial<Record<UserKey, string>>,
+    api: (path: string, options: ApiOptions = {}): Promise<Answer> =>
+      call(env.server, path, {
+        token: env.tokens[options.user ?? 'owner'],
+        branchId: branchIds(env.server)[options.branch ?? branch],
+        method: options.method,
+        body: options.body,
+      }),
+  };
+  beforeAll(async () => {
+    env.server = await startTestServer();
+  });
+  afterAll(() => env.server.close());
+  beforeEach(async () => {
+    env.server.reset();
+    for (const user of users) env.tokens[user] = (await login(env.server, user)).accessToken;
+  });
+  return env;
+}

@@ -1,43 +1,20 @@
-import type { RunningServer } from '../app';
 import { businessDayStart, DAY_MS } from '../business-time';
-import { branchIds, call, login, startTestServer, type UserKey } from '../test-support';
+import { branchIds, signedInServer, type BranchName } from '../test-support';
 
 type Json = any;
-type BranchName = 'chilonzor' | 'yunusobod' | 'mirzoUlugbek';
 
 describe('waste entries, purchase orders and suppliers', () => {
-  let server: RunningServer;
-  const tokens: Partial<Record<UserKey, string>> = {};
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    for (const user of ['owner', 'manager', 'cashier', 'nobody'] as const) {
-      tokens[user] = (await login(server, user)).accessToken;
-    }
-  });
-
-  const api = (
-    path: string,
-    options: { user?: UserKey; branch?: BranchName; method?: string; body?: unknown } = {},
-  ) =>
-    call(server, path, {
-      token: tokens[options.user ?? 'owner'],
-      branchId: branchIds(server)[options.branch ?? 'chilonzor'],
-      method: options.method,
-      body: options.body,
-    });
+  const env = signedInServer();
+  const { api } = env;
   const ingredients = async (branch: BranchName = 'chilonzor'): Promise<Json[]> =>
     (await api('ingredients?page=0&size=100', { branch })).json.content;
   const newest = async (count: number, branch: BranchName = 'chilonzor'): Promise<Json[]> =>
     (await api(`stock-movements?page=0&size=${count}&sort=createdAt,desc`, { branch })).json.content;
   const employees = (branch: BranchName = 'chilonzor') =>
-    server.store.employees.list(branchIds(server)[branch]);
+    env.server.store.employees.list(branchIds(env.server)[branch]);
   const logOf = (userId: string, branch: BranchName = 'chilonzor') =>
-    server.store.auditLogs.list(branchIds(server)[branch]).filter((a) => a.employeeId === userId);
-  const ownerId = () => [...server.store.users.values()].find((u) => u.fullName === 'Aziz Karimov')!.id;
+    env.server.store.auditLogs.list(branchIds(env.server)[branch]).filter((a) => a.employeeId === userId);
+  const ownerId = () => [...env.server.store.users.values()].find((u) => u.fullName === 'Aziz Karimov')!.id;
 
   describe('POST waste-entries', () => {
     const wasteBody = async (change: Record<string, unknown> = {}) => {
@@ -176,7 +153,7 @@ describe('waste entries, purchase orders and suppliers', () => {
         2,
       );
 
-      const today = businessDayStart(server.store.now().getTime());
+      const today = businessDayStart(env.server.store.now().getTime());
       const flow = (
         await api(
           `reports/cash-flow?from=${new Date(today).toISOString()}&to=${new Date(today + DAY_MS - 1).toISOString()}`,
@@ -203,7 +180,7 @@ describe('waste entries, purchase orders and suppliers', () => {
     });
 
     it('takes a chosen supplier by its id, with its name when none is typed', async () => {
-      const supplier = [...server.store.suppliers.values()][0];
+      const supplier = [...env.server.store.suppliers.values()][0];
       const { res } = await order({ supplierId: supplier.id, supplierName: '  ' });
       expect(res.status).toBe(201);
       expect(res.json).toMatchObject({ supplierId: supplier.id, supplierName: supplier.name });

@@ -1,10 +1,7 @@
-import type { RunningServer } from '../app';
 import { DAY_MS } from '../business-time';
-import { expectedDashboard } from '../test-support';
-import { branchIds, call, login, startTestServer, type UserKey } from '../test-support';
+import { branchIds, expectedDashboard, signedInServer, type BranchName, type UserKey } from '../test-support';
 
 type Json = any;
-type BranchName = 'chilonzor' | 'yunusobod' | 'mirzoUlugbek';
 
 const INGREDIENT_MEMBERS = [
   'id',
@@ -44,29 +41,8 @@ const MOVEMENT_MEMBERS = [
 const INBOUND = new Set(['INBOUND', 'TRANSFER_IN', 'ADJUSTMENT']);
 
 describe('inventory', () => {
-  let server: RunningServer;
-  const tokens: Partial<Record<UserKey, string>> = {};
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    for (const user of ['owner', 'manager', 'cashier', 'nobody'] as const) {
-      tokens[user] = (await login(server, user)).accessToken;
-    }
-  });
-
-  const api = (
-    path: string,
-    options: { user?: UserKey; branch?: BranchName; method?: string; body?: unknown } = {},
-  ) =>
-    call(server, path, {
-      token: tokens[options.user ?? 'owner'],
-      branchId: branchIds(server)[options.branch ?? 'chilonzor'],
-      method: options.method,
-      body: options.body,
-    });
+  const env = signedInServer();
+  const { api } = env;
   const ingredients = async (branch: BranchName = 'chilonzor'): Promise<Json[]> =>
     (await api('ingredients?page=0&size=100', { branch })).json.content;
   const movements = async (branch: BranchName = 'chilonzor', query = 'page=0&size=500&sort=createdAt,desc') =>
@@ -149,7 +125,7 @@ describe('inventory', () => {
 
     it('gives every kind of movement its document, and fills the log of the last 30 days', async () => {
       const all = await history();
-      const now = server.store.now().getTime();
+      const now = env.server.store.now().getTime();
       const names = new Map((await ingredients()).map((i) => [i.id, [i.name, i.baseUom]]));
       const recent = all.filter((m) => Date.parse(m.createdAt) >= now - 30 * DAY_MS);
       expect(recent.length).toBeGreaterThanOrEqual(500);
@@ -206,7 +182,7 @@ describe('inventory', () => {
         notes: 'Bozor',
         performedBy: 'Aziz Karimov',
       });
-      expect(Math.abs(Date.parse(res.json.createdAt) - server.store.now().getTime())).toBeLessThan(5000);
+      expect(Math.abs(Date.parse(res.json.createdAt) - env.server.store.now().getTime())).toBeLessThan(5000);
       const after = (await ingredients())[0];
       expect(after.currentStock).toBeCloseTo(before.currentStock + 5, 6);
       expect(after.lastPurchasePrice).toBe(30_000);
@@ -296,9 +272,9 @@ describe('inventory', () => {
 
     it('keeps the dashboard low-stock count and the stock report with the stock', async () => {
       const low = (await ingredients()).find((i) => i.currentStock < i.minStockAlert);
-      const before = expectedDashboard(server, branchIds(server).chilonzor).lowStockCount;
+      const before = expectedDashboard(env.server, branchIds(env.server).chilonzor).lowStockCount;
       await book({ ingredientId: low.id, movementType: 'INBOUND', quantity: low.minStockAlert * 2 });
-      expect(expectedDashboard(server, branchIds(server).chilonzor).lowStockCount).toBe(before - 1);
+      expect(expectedDashboard(env.server, branchIds(env.server).chilonzor).lowStockCount).toBe(before - 1);
       const dashboard = (await api('dashboard')).json;
       expect(dashboard.lowStockItems.map((i: Json) => i.name)).not.toContain(low.name);
       const valuation = (await api('reports/inventory/valuation')).json;

@@ -1,9 +1,7 @@
-import type { RunningServer } from '../app';
 import { businessDayStart, DAY_MS } from '../business-time';
-import { branchIds, call, login, startTestServer, type UserKey } from '../test-support';
+import { branchIds, call, type UserKey, signedInServer, type BranchName } from '../test-support';
 
 type Json = any;
-type BranchName = 'chilonzor' | 'yunusobod' | 'mirzoUlugbek';
 const BRANCHES: readonly BranchName[] = ['chilonzor', 'yunusobod', 'mirzoUlugbek'];
 
 const TRANSFER_MEMBERS = [
@@ -41,32 +39,16 @@ const ITEM_MEMBERS = [
 ];
 
 describe('stock transfers', () => {
-  let server: RunningServer;
-  const tokens: Partial<Record<UserKey, string>> = {};
+  const env = signedInServer({ users: ['owner', 'manager', 'cashier'], branch: 'yunusobod' });
+  const { api } = env;
   const userIds: Partial<Record<UserKey, string>> = {};
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    server.reset();
     for (const user of ['owner', 'manager', 'cashier'] as const) {
-      tokens[user] = (await login(server, user)).accessToken;
-      userIds[user] = (await call(server, 'me', { token: tokens[user] })).json.id;
+      userIds[user] = (await call(env.server, 'me', { token: env.tokens[user] })).json.id;
     }
   });
 
-  const id = (branch: BranchName) => branchIds(server)[branch];
-  const api = (
-    path: string,
-    options: { user?: UserKey; branch?: BranchName; method?: string; body?: unknown } = {},
-  ) =>
-    call(server, path, {
-      token: tokens[options.user ?? 'owner'],
-      branchId: id(options.branch ?? 'yunusobod'),
-      method: options.method,
-      body: options.body,
-    });
+  const id = (branch: BranchName) => branchIds(env.server)[branch];
   const list = async (branch: BranchName): Promise<Json[]> =>
     (await api('stock-transfers?page=0&size=50', { branch })).json.content;
   const all = async (): Promise<Json[]> => {
@@ -97,7 +79,7 @@ describe('stock transfers', () => {
       expect(new Set(transfers.map((t) => t.status))).toEqual(
         new Set(['REQUESTED', 'IN_TRANSIT', 'RECEIVED', 'PARTIALLY_RECEIVED', 'CANCELLED']),
       );
-      const now = server.store.now().getTime();
+      const now = env.server.store.now().getTime();
       const today = businessDayStart(now);
       const days = transfers.map((t) =>
         Math.floor((today - businessDayStart(Date.parse(t.requestedDate))) / DAY_MS),

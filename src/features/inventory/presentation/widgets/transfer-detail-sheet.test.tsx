@@ -1,5 +1,4 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { snackBarStore } from '@/core/widgets/snack-bar-host';
@@ -14,26 +13,10 @@ import type { StockTransfer } from '@/features/inventory/domain/entities/stock-t
 import { aTransfer, aTransferItem } from '@/features/inventory/domain/entities/stock-transfer.fixtures';
 import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 import { TransferTab } from '@/features/inventory/presentation/widgets/transfer-tab';
+import { freezeDate } from '@/test/frozen-date';
 import { renderWithProviders } from '@/test/render';
 
 const NOW = new Date('2026-12-16T05:00:00Z');
-// Only the clock is frozen; timers, frames and microtasks run as usual.
-const ONLY_DATE: Config.FakeableAPI[] = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-];
 const ds = inventoryRemoteDataSourceProvider();
 const USER = { id: 'u7', fullName: 'Aziz Karimov' } as UserProfile;
 
@@ -94,7 +77,7 @@ const actionIds = (sheet: ReturnType<typeof screen.getByTestId>) =>
 
 describe('the detail sheet', () => {
   it('shows the rows, the lines by name with the discrepancy and its reason, and the total', async () => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ONLY_DATE });
+    freezeDate(NOW);
     const sheet = await open(
       aTransfer({
         status: 'PARTIALLY_RECEIVED',

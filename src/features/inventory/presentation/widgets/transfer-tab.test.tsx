@@ -1,4 +1,3 @@
-import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sheetHostStore } from '@/core/widgets/sheet-host';
@@ -7,32 +6,16 @@ import { aTransfer } from '@/features/inventory/domain/entities/stock-transfer.f
 import type { StockTransfer } from '@/features/inventory/domain/entities/stock-transfer';
 import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 import { TransferTab } from '@/features/inventory/presentation/widgets/transfer-tab';
+import { freezeDate } from '@/test/frozen-date';
 import { renderWithProviders } from '@/test/render';
 
 // 10:00 in Tashkent.
 const NOW = new Date('2026-12-16T05:00:00Z');
-// Only the clock is frozen; timers, frames and microtasks run as usual.
-const ONLY_DATE: Config.FakeableAPI[] = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-];
 const ds = inventoryRemoteDataSourceProvider();
 let list: () => Promise<StockTransfer[]>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ONLY_DATE });
+  freezeDate(NOW);
   list = async () => [];
   jest.spyOn(ds, 'fetchTransfers').mockImplementation(() => list());
   jest.spyOn(ds, 'fetchIngredients').mockResolvedValue([]);

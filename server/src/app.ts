@@ -10,6 +10,7 @@ import { DEFAULTS, resolveConfig, type AppOptions, type ListenOptions, type Serv
 import type { AppEnv, AppServices } from './context';
 import { ApiError, errorBody, errorResponse } from './errors';
 import { API_PREFIX, faultMiddleware, Faults } from './faults';
+import { readBodyFirst } from './json-body';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
 import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
@@ -160,6 +161,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
       if (entry) entry.fault = ruleId;
     }),
   );
+
+  hono.use('*', readBodyFirst);
 
   const api = new Hono<AppEnv>();
   api.route('/', authRoutes());

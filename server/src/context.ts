@@ -22,6 +22,8 @@ export interface AppVariables {
   session: Session;
   /** Set by requireBranch. */
   branch: Branch;
+  /** The request body as text, read before the route runs (readBodyFirst); unset without a body. */
+  bodyText: string | undefined;
   /** This request's entry in the request log (API paths only). */
   logEntry: LoggedRequest | undefined;
 }

@@ -18,7 +18,7 @@ export function authRoutes(): Hono<AppEnv> {
   });
 
   routes.post('/auth/login', async (c) => {
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const email = requiredText(body, 'email');
     const password = requiredText(body, 'password');
     const { store, tokens, signIns } = c.var.services;
@@ -41,15 +41,15 @@ export function authRoutes(): Hono<AppEnv> {
     return c.json(tokens.signIn(user));
   });
 
-  routes.post('/auth/refresh', async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/auth/refresh', (c) => {
+    const body = readJsonObject(c);
     const pair = c.var.services.tokens.refresh(requiredText(body, 'refreshToken'));
     if (!pair) throw refreshRefused();
     return c.json(pair);
   });
 
-  routes.post('/auth/logout', async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/auth/logout', (c) => {
+    const body = readJsonObject(c);
     c.var.services.tokens.signOut(requiredText(body, 'refreshToken'));
     return c.body(null, 204);
   });

@@ -41,10 +41,10 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, c.var.branch.id, open));
   });
 
-  routes.post('/sessions/open', ...guards, async (c) => {
+  routes.post('/sessions/open', ...guards, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     if (typeof body.employeeId !== 'string')
       throw badRequest('"employeeId" matn bo\'lsin', { field: 'employeeId' });
     if (body.employeeId !== c.var.user.id) {
@@ -79,12 +79,12 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, branchId, session), 201);
   });
 
-  routes.post('/sessions/:id/close', ...guards, async (c) => {
+  routes.post('/sessions/:id/close', ...guards, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const session = store.cashierSessions.get(branchId, c.req.param('id'));
     if (!session) throw notFound('Sessiya topilmadi');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const actualCash = cash(body.actualCash, 'actualCash');
     const notes = body.notes ?? null;
     if (notes !== null && typeof notes !== 'string')

@@ -236,10 +236,10 @@ export function reservationRoutes(): Hono<AppEnv> {
     },
   );
 
-  routes.post('/reservations', ...base, requirePermission('places.reservations.create'), async (c) => {
+  routes.post('/reservations', ...base, requirePermission('places.reservations.create'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const reservation: Reservation = {
       id: randomUUID(),
       tableIds: readTableIds(store, branchId, body.tableIds),
@@ -259,11 +259,11 @@ export function reservationRoutes(): Hono<AppEnv> {
   });
 
   // An absent member keeps its value; a null duration or deposit clears it.
-  routes.put('/reservations/:id', ...base, requirePermission('places.reservations.edit'), async (c) => {
+  routes.put('/reservations/:id', ...base, requirePermission('places.reservations.edit'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const current = reservationOf(c);
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const next: Reservation = {
       ...current,
       tableIds: has(body, 'tableIds') ? readTableIds(store, branchId, body.tableIds) : current.tableIds,
@@ -282,29 +282,24 @@ export function reservationRoutes(): Hono<AppEnv> {
     return c.json(reservationJson(next));
   });
 
-  routes.patch(
-    '/reservations/:id/status',
-    ...base,
-    requirePermission('places.reservations.edit'),
-    async (c) => {
-      const { store } = c.var.services;
-      const current = reservationOf(c);
-      const to = (await readJsonObject(c)).status;
-      if (!isStatus(to)) throw invalid(`Noma'lum bron holati: ${String(to)}`, 'status');
-      if (!canTransition(current.status, to)) {
-        throw new ApiError(409, "Bron holatini bunday o'zgartirib bo'lmaydi", {
-          code: 'reservation-status-transition-invalid',
-          from: current.status,
-          to,
-        });
-      }
-      const next: Reservation = { ...current, status: to };
-      if (to !== current.status && to === 'SEATED') seat(store, c.var.branch.id, next);
-      store.reservations.put(c.var.branch.id, next);
-      if (to !== current.status && TERMINAL.includes(to)) release(store, c.var.branch.id, next);
-      return c.json(reservationJson(next));
-    },
-  );
+  routes.patch('/reservations/:id/status', ...base, requirePermission('places.reservations.edit'), (c) => {
+    const { store } = c.var.services;
+    const current = reservationOf(c);
+    const to = readJsonObject(c).status;
+    if (!isStatus(to)) throw invalid(`Noma'lum bron holati: ${String(to)}`, 'status');
+    if (!canTransition(current.status, to)) {
+      throw new ApiError(409, "Bron holatini bunday o'zgartirib bo'lmaydi", {
+        code: 'reservation-status-transition-invalid',
+        from: current.status,
+        to,
+      });
+    }
+    const next: Reservation = { ...current, status: to };
+    if (to !== current.status && to === 'SEATED') seat(store, c.var.branch.id, next);
+    store.reservations.put(c.var.branch.id, next);
+    if (to !== current.status && TERMINAL.includes(to)) release(store, c.var.branch.id, next);
+    return c.json(reservationJson(next));
+  });
 
   routes.delete('/reservations/:id', ...base, requirePermission('places.reservations.delete'), (c) => {
     const r = reservationOf(c);

@@ -64,10 +64,10 @@ export function entryRoutes(): Hono<AppEnv> {
     requirePermission('procurement.purchase_orders.create'),
   ] as const;
 
-  routes.post('/waste-entries', ...stock, async (c) => {
+  routes.post('/waste-entries', ...stock, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const ingredient = ingredientOf(store, branchId, body.ingredientId, 'ingredientId');
     const quantity = positiveNumber(body.quantity, 'quantity');
     if (body.uom !== ingredient.baseUom) {
@@ -120,10 +120,10 @@ export function entryRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map(supplierJson) });
   });
 
-  routes.post('/purchase-orders', ...purchase, async (c) => {
+  routes.post('/purchase-orders', ...purchase, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const typedName = optionalText(body, 'supplierName');
     if (typedName === null) throw badRequest('"supplierName" matn bo\'lsin', { field: 'supplierName' });
     const supplierId = optionalText(body, 'supplierId');

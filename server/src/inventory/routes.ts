@@ -44,10 +44,10 @@ export function inventoryRoutes(): Hono<AppEnv> {
     });
   });
 
-  routes.post('/stock-movements', ...edit, async (c) => {
+  routes.post('/stock-movements', ...edit, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const ingredient = ingredientOf(store, branchId, body.ingredientId, 'ingredientId');
     const type = body.movementType;
     if (type !== 'INBOUND' && type !== 'OUTBOUND') {

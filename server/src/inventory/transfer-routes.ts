@@ -71,10 +71,10 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map((t) => transferJson(store, t)) });
   });
 
-  routes.post('/stock-transfers', ...edit, async (c) => {
+  routes.post('/stock-transfers', ...edit, (c) => {
     const { store } = c.var.services;
     const branch = c.var.branch;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const fromBranchId = optionalText(body, 'fromBranchId');
     if (!fromBranchId) throw badRequest('"fromBranchId" talab qilinadi', { field: 'fromBranchId' });
     if (fromBranchId !== branch.id) {
@@ -121,14 +121,14 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, transfer), 201);
   });
 
-  routes.put('/stock-transfers/:id/ship', ...edit, async (c) => {
+  routes.put('/stock-transfers/:id/ship', ...edit, (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.fromBranchId !== c.var.branch.id) {
       throw forbidden("Transferni faqat yuboruvchi filial jo'natadi", { code: 'not-source-branch' });
     }
     requireStatus(t, 'REQUESTED', 'IN_TRANSIT');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     caller(c, body, 'sentBy');
     const sent = linesOf(t, body).map(
       ([line, item], i) => [line, positiveNumber(item.sentQuantity, `items[${i}].sentQuantity`)] as const,
@@ -155,14 +155,14 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, t));
   });
 
-  routes.put('/stock-transfers/:id/receive', ...edit, async (c) => {
+  routes.put('/stock-transfers/:id/receive', ...edit, (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.toBranchId !== c.var.branch.id) {
       throw forbidden('Transferni faqat qabul qiluvchi filial qabul qiladi', { code: 'not-target-branch' });
     }
     requireStatus(t, 'IN_TRANSIT', 'RECEIVED');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     caller(c, body, 'receivedBy');
     const received = linesOf(t, body).map(([line, item], i) => {
       const quantity = nonNegativeNumber(item.receivedQuantity, `items[${i}].receivedQuantity`);

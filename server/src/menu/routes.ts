@@ -99,12 +99,12 @@ export function menuRoutes(): Hono<AppEnv> {
     return c.json(categories.map(categoryJson));
   });
 
-  routes.put('/products/:id', ...edit, async (c) => {
+  routes.put('/products/:id', ...edit, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const product = store.products.get(branchId, c.req.param('id'));
     if (!product) throw notFound('Mahsulot topilmadi');
-    const change = readProductChange(await readJsonObject(c));
+    const change = readProductChange(readJsonObject(c));
     const changed: Product = { ...product };
     if ('active' in change) {
       changed.active = change.active;

@@ -89,11 +89,11 @@ export function orderRoutes(): Hono<AppEnv> {
     return c.json(orderJson(order));
   });
 
-  routes.patch('/orders/:id/status', ...guards, async (c) => {
+  routes.patch('/orders/:id/status', ...guards, (c) => {
     const { store } = c.var.services;
     const order = store.orders.get(c.var.branch.id, c.req.param('id'));
     if (!order) throw notFound('Buyurtma topilmadi');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const status = body.status;
     if (typeof status !== 'string' || !isOrderStatus(status)) {
       throw badRequest(`Buyurtma holati noto'g'ri: ${JSON.stringify(status ?? null)}`, { field: 'status' });

@@ -126,8 +126,8 @@ export function staffRoutes(): Hono<AppEnv> {
 
   routes.get('/employees/:id', ...view, (c) => c.json(employeeJson(employeeOf(c))));
 
-  routes.post('/employees', ...edit, async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/employees', ...edit, (c) => {
+    const body = readJsonObject(c);
     const firstName = name(body, 'firstName', true)!;
     const lastName = name(body, 'lastName', true)!;
     const pos = position(body, true)!;
@@ -157,9 +157,9 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json(employeeJson(employee), 201);
   });
 
-  routes.put('/employees/:id', ...edit, async (c) => {
+  routes.put('/employees/:id', ...edit, (c) => {
     const employee = employeeOf(c);
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const firstName = name(body, 'firstName', false);
     const lastName = name(body, 'lastName', false);
     const pos = position(body, false);
@@ -221,8 +221,8 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json({ ...answer, content: answer.content.map(shiftJson) });
   });
 
-  routes.post('/shifts', ...edit, async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/shifts', ...edit, (c) => {
+    const body = readJsonObject(c);
     const { store } = c.var.services;
     const employeeId = body.employeeId;
     const employee =

@@ -22,9 +22,9 @@ export function authRoutes(): Hono<AppEnv> {
     const email = requiredText(body, 'email');
     const password = requiredText(body, 'password');
     const { store, tokens, signIns } = c.var.services;
-    const waitMs = signIns.waitMs(email);
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
+    const attempt = signIns.begin(email);
+    if (typeof attempt === 'number') {
+      const seconds = Math.ceil(attempt / 1000);
       c.header('Retry-After', String(seconds));
       throw new ApiError(429, `Urinishlar juda ko'p. ${seconds} soniyadan keyin qayta urinib ko'ring`, {
         code: 'too-many-attempts',
@@ -33,11 +33,8 @@ export function authRoutes(): Hono<AppEnv> {
     }
     const user = store.userByEmail(email);
     const matches = await verifyPassword(password, user?.password ?? NO_USER);
-    if (!user || !matches) {
-      signIns.fail(email);
-      throw unauthorized("Email yoki parol noto'g'ri", 'invalid-credentials');
-    }
-    signIns.succeed(email);
+    attempt.finish(user !== undefined && matches);
+    if (!user || !matches) throw unauthorized("Email yoki parol noto'g'ri", 'invalid-credentials');
     return c.json(tokens.signIn(user));
   });
 

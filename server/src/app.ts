@@ -51,6 +51,8 @@ export interface BackOfficeApp {
   reset(): SeededIds;
   /** Ends pending fault delays; call when the server stops. */
   dispose(): void;
+  /** The listener's URL: picture URLs are built on it unless `publicOrigin` is configured. */
+  listeningAt(url: string): void;
 }
 
 /** Request bodies above this size are refused with 413. */
@@ -96,12 +98,27 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     return seeded;
   };
 
-  const services: AppServices = { config, store, tokens, faults, requests, signIns };
+  let publicOrigin = config.publicOrigin;
+  const services: AppServices = {
+    config,
+    store,
+    tokens,
+    faults,
+    requests,
+    signIns,
+    publicOrigin: () => publicOrigin,
+  };
   const hono = new Hono<AppEnv>();
 
   hono.use('*', async (c, next) => {
     c.set('services', services);
     await next();
+  });
+
+  // API answers are JSON or empty: no browser may take them for another type.
+  hono.use('/api/*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
   });
 
   // Every API request is logged: no Authorization value, no /auth/ body.
@@ -224,6 +241,9 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     },
     reset,
     dispose: () => faults.releaseDelays(),
+    listeningAt: (url) => {
+      publicOrigin ??= url;
+    },
   };
 }
 
@@ -256,6 +276,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  // On every address the listener has no one URL that clients reach it by.
+  if (host !== '0.0.0.0' && host !== '::') app.listeningAt(`http://${urlHost}:${port}`);
   let closing: Promise<void> | undefined;
   return {
     url: `http://${urlHost}:${port}`,

@@ -13,6 +13,8 @@ export interface AppServices {
   readonly faults: Faults;
   readonly requests: RequestLog;
   readonly signIns: SignInThrottle;
+  /** The origin picture URLs are built on; undefined: they are paths on the server's origin. */
+  readonly publicOrigin: () => string | undefined;
 }
 
 export interface AppVariables {

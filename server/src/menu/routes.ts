@@ -10,8 +10,8 @@ import { readPageRequest, toPage } from '../paging';
 import type { MenuCategory, Product } from '../store';
 import { DEMO_IMAGES_PATH, demoImage } from './images';
 
-/** The product's 14 members in wire order; a picture path becomes a URL on the request's origin. */
-export function productJson(p: Product, origin: string): Record<string, unknown> {
+/** The product's 14 members in wire order; a picture path becomes a URL on `origin` when there is one. */
+export function productJson(p: Product, origin: string | undefined): Record<string, unknown> {
   return {
     id: p.id,
     name: p.name,
@@ -19,7 +19,8 @@ export function productJson(p: Product, origin: string): Record<string, unknown>
     description: p.description,
     basePrice: p.basePrice,
     productType: p.productType,
-    imageUrl: p.imageUrl === null ? null : new URL(p.imageUrl, origin).toString(),
+    imageUrl:
+      p.imageUrl === null || origin === undefined ? p.imageUrl : new URL(p.imageUrl, origin).toString(),
     unitMeasure: p.unitMeasure,
     pricePerUnit: p.pricePerUnit,
     minWeight: p.minWeight,
@@ -73,12 +74,11 @@ export function menuRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const view = [requireAuth, requireBranch, requirePermission('catalog.products.view')] as const;
   const edit = [requireAuth, requireBranch, requirePermission('catalog.products.edit')] as const;
-  const originOf = (url: string): string => new URL(url).origin;
 
   routes.get('/products', ...view, (c) => {
     const page = readPageRequest(c);
-    const origin = originOf(c.req.url);
     const { store } = c.var.services;
+    const origin = c.var.services.publicOrigin();
     // Catalogue order: category by category, each in the order its products were added.
     const position = new Map(
       [...store.categories.list(c.var.branch.id)]
@@ -113,7 +113,7 @@ export function menuRoutes(): Hono<AppEnv> {
       if (changed.productType === 'WEIGHTED') changed.pricePerUnit = change.basePrice;
     }
     store.products.put(branchId, changed);
-    return c.json(productJson(changed, originOf(c.req.url)));
+    return c.json(productJson(changed, c.var.services.publicOrigin()));
   });
 
   return routes;

@@ -1,5 +1,6 @@
 // Sign-in, token refresh and sign-out. None of these read the Authorization header.
 import { Hono } from 'hono';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, refreshRefused, unauthorized } from '../errors';
 import { readJsonObject, requiredText } from '../json-body';
@@ -19,7 +20,7 @@ export function authRoutes(): Hono<AppEnv> {
 
   routes.post('/auth/login', async (c) => {
     const body = readJsonObject(c);
-    const email = requiredText(body, 'email');
+    const email = boundedText(requiredText(body, 'email'), 'email', 'email');
     const password = requiredText(body, 'password');
     const { store, tokens, signIns } = c.var.services;
     const attempt = signIns.begin(email);

@@ -1,6 +1,7 @@
 // The floor of the branch in "X-Branch-Id": its rooms and tables, and the tables' live status.
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { boundedText } from '../bounds';
 import { instantText } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
@@ -64,6 +65,7 @@ function roomName(store: Store, branchId: string, body: JsonObject, self?: strin
   const raw = body.name;
   const name = typeof raw === 'string' ? raw.trim() : '';
   if (name === '') throw badRequest('Joylashuv nomi kiritilmagan', { field: 'name' });
+  boundedText(name, 'name', 'name');
   const wanted = name.toLocaleLowerCase();
   if (store.rooms.list(branchId).some((r) => r.id !== self && r.name.toLocaleLowerCase() === wanted)) {
     throw conflict('Bunday nomli joylashuv allaqachon bor', 'room-name-taken');

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { instantText } from '../business-time';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
@@ -69,7 +70,7 @@ export function entryRoutes(): Hono<AppEnv> {
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);
     const ingredient = ingredientOf(store, branchId, body.ingredientId, 'ingredientId');
-    const quantity = positiveNumber(body.quantity, 'quantity');
+    const quantity = positiveNumber(body.quantity, 'quantity', 'units');
     if (body.uom !== ingredient.baseUom) {
       throw badRequest(`"uom" mahsulotning asosiy birligi (${ingredient.baseUom}) bo'lsin`, { field: 'uom' });
     }
@@ -135,10 +136,11 @@ export function entryRoutes(): Hono<AppEnv> {
     if (supplierName === '') {
       throw badRequest('Yetkazib beruvchi nomi kiritilsin', { field: 'supplierName' });
     }
+    boundedText(supplierName, 'supplierName', 'name');
     const items: PurchaseOrderLine[] = arrayOf(body.items, 'items').map((line, i) => ({
       ingredientId: ingredientOf(store, branchId, line.ingredientId, `items[${i}].ingredientId`).id,
-      quantity: positiveNumber(line.quantity, `items[${i}].quantity`),
-      unitPrice: nonNegativeNumber(line.unitPrice, `items[${i}].unitPrice`),
+      quantity: positiveNumber(line.quantity, `items[${i}].quantity`, 'units'),
+      unitPrice: nonNegativeNumber(line.unitPrice, `items[${i}].unitPrice`, 'money'),
     }));
     const order: PurchaseOrder = {
       id: randomUUID(),

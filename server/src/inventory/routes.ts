@@ -1,5 +1,6 @@
 // The branch's ingredients and stock movements (the branch of "X-Branch-Id").
 import { Hono } from 'hono';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
@@ -53,12 +54,12 @@ export function inventoryRoutes(): Hono<AppEnv> {
     if (type !== 'INBOUND' && type !== 'OUTBOUND') {
       throw badRequest('"movementType" INBOUND yoki OUTBOUND bo\'lsin', { field: 'movementType' });
     }
-    const quantity = positiveNumber(body.quantity, 'quantity');
+    const quantity = positiveNumber(body.quantity, 'quantity', 'units');
     const unitCost =
       body.unitCost === undefined || body.unitCost === null
         ? ingredient.averageCost
-        : nonNegativeNumber(body.unitCost, 'unitCost');
-    const notes = optionalText(body, 'notes');
+        : nonNegativeNumber(body.unitCost, 'unitCost', 'money');
+    const notes = boundedText(optionalText(body, 'notes'), 'notes', 'note');
     const entry = bookMovement(store, branchId, ingredient, {
       type,
       quantity,

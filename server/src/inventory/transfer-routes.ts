@@ -1,6 +1,7 @@
 // Stock transfers seen from the branch of "X-Branch-Id": the ones it sends or receives.
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
@@ -90,14 +91,14 @@ export function transferRoutes(): Hono<AppEnv> {
       return {
         id: randomUUID(),
         ingredientId: ingredient.id,
-        requestedQuantity: positiveNumber(item.requestedQuantity, `items[${i}].requestedQuantity`),
+        requestedQuantity: positiveNumber(item.requestedQuantity, `items[${i}].requestedQuantity`, 'units'),
         sentQuantity: 0,
         receivedQuantity: 0,
         unitCost: ingredient.averageCost,
         discrepancyReason: null,
       };
     });
-    const notes = optionalText(body, 'notes');
+    const notes = boundedText(optionalText(body, 'notes'), 'notes', 'note');
     const transfer: StockTransfer = {
       id: randomUUID(),
       transferNumber: nextTransferNumber(store),
@@ -131,7 +132,8 @@ export function transferRoutes(): Hono<AppEnv> {
     const body = readJsonObject(c);
     caller(c, body, 'sentBy');
     const sent = linesOf(t, body).map(
-      ([line, item], i) => [line, positiveNumber(item.sentQuantity, `items[${i}].sentQuantity`)] as const,
+      ([line, item], i) =>
+        [line, positiveNumber(item.sentQuantity, `items[${i}].sentQuantity`, 'units')] as const,
     );
     const target = store.branches.get(t.toBranchId);
     for (const [line, quantity] of sent) {
@@ -165,11 +167,11 @@ export function transferRoutes(): Hono<AppEnv> {
     const body = readJsonObject(c);
     caller(c, body, 'receivedBy');
     const received = linesOf(t, body).map(([line, item], i) => {
-      const quantity = nonNegativeNumber(item.receivedQuantity, `items[${i}].receivedQuantity`);
+      const quantity = nonNegativeNumber(item.receivedQuantity, `items[${i}].receivedQuantity`, 'units');
       const field = `items[${i}].discrepancyReason`;
       const given = item.discrepancyReason ?? null;
       if (given !== null && typeof given !== 'string') throw badRequest("Sabab matn bo'lsin", { field });
-      const reason = given?.trim() ?? '';
+      const reason = boundedText(given?.trim() ?? '', field, 'note');
       if (quantity !== line.sentQuantity && reason === '') {
         throw badRequest('Farq bor qatorda sabab kiritilsin', { field });
       }

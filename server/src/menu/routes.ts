@@ -1,6 +1,7 @@
 // The menu of the branch in "X-Branch-Id": its products (a page), its categories (a bare array) and the
 // change of one product's price or sale state; and the demo pictures the products point at.
 import { Hono } from 'hono';
+import { withinBound } from '../bounds';
 import { instantText } from '../business-time';
 import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
@@ -67,7 +68,7 @@ export function readProductChange(
   if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) {
     throw badRequest("Narx 0 dan katta son bo'lsin", { field: 'basePrice' });
   }
-  return { basePrice: price };
+  return { basePrice: withinBound(price, 'basePrice', 'money') };
 }
 
 export function menuRoutes(): Hono<AppEnv> {

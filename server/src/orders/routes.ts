@@ -1,5 +1,6 @@
 // The orders of the branch in "X-Branch-Id": a filtered page, one order, and a status change.
 import { Hono, type Context } from 'hono';
+import { boundedText } from '../bounds';
 import { parseInstant } from '../business-time';
 import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
@@ -102,6 +103,7 @@ export function orderRoutes(): Hono<AppEnv> {
     if (reason !== null && typeof reason !== 'string') {
       throw badRequest("Bekor qilish sababi matn bo'lsin", { field: 'cancellationReason' });
     }
+    boundedText(reason, 'cancellationReason', 'note');
     const changed = changeOrderStatus(store, c.var.branch.id, order, status, reason, store.now().getTime());
     return c.json(orderJson(changed));
   });

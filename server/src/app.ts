@@ -211,7 +211,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     hono.on(['GET', 'HEAD'], '*', async (c, next) => {
       const p = c.req.path;
       if (p.startsWith('/api/') || p.startsWith('/__test/')) return next();
-      const res = await serveStatic(root, p, c.req.method === 'HEAD');
+      const res = await serveStatic(root, p, c.req.method === 'HEAD', publicOrigin);
       return res ?? next();
     });
   }

@@ -10,6 +10,7 @@ import { DEFAULTS, resolveConfig, type AppOptions, type ListenOptions, type Serv
 import type { AppEnv, AppServices } from './context';
 import { ApiError, errorBody, errorResponse } from './errors';
 import { API_PREFIX, faultMiddleware, Faults } from './faults';
+import { readBodyFirst } from './json-body';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
 import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
@@ -50,6 +51,8 @@ export interface BackOfficeApp {
   reset(): SeededIds;
   /** Ends pending fault delays; call when the server stops. */
   dispose(): void;
+  /** The listener's URL: picture URLs are built on it unless `publicOrigin` is configured. */
+  listeningAt(url: string): void;
 }
 
 /** Request bodies above this size are refused with 413. */
@@ -95,12 +98,27 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     return seeded;
   };
 
-  const services: AppServices = { config, store, tokens, faults, requests, signIns };
+  let publicOrigin = config.publicOrigin;
+  const services: AppServices = {
+    config,
+    store,
+    tokens,
+    faults,
+    requests,
+    signIns,
+    publicOrigin: () => publicOrigin,
+  };
   const hono = new Hono<AppEnv>();
 
   hono.use('*', async (c, next) => {
     c.set('services', services);
     await next();
+  });
+
+  // API answers are JSON or empty: no browser may take them for another type.
+  hono.use('/api/*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
   });
 
   // Every API request is logged: no Authorization value, no /auth/ body.
@@ -161,6 +179,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     }),
   );
 
+  hono.use('*', readBodyFirst);
+
   const api = new Hono<AppEnv>();
   api.route('/', authRoutes());
   api.route('/', meRoutes());
@@ -191,7 +211,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     hono.on(['GET', 'HEAD'], '*', async (c, next) => {
       const p = c.req.path;
       if (p.startsWith('/api/') || p.startsWith('/__test/')) return next();
-      const res = await serveStatic(root, p, c.req.method === 'HEAD');
+      const res = await serveStatic(root, p, c.req.method === 'HEAD', publicOrigin);
       return res ?? next();
     });
   }
@@ -221,6 +241,9 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     },
     reset,
     dispose: () => faults.releaseDelays(),
+    listeningAt: (url) => {
+      publicOrigin ??= url;
+    },
   };
 }
 
@@ -253,6 +276,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  // On every address the listener has no one URL that clients reach it by.
+  if (host !== '0.0.0.0' && host !== '::') app.listeningAt(`http://${urlHost}:${port}`);
   let closing: Promise<void> | undefined;
   return {
     url: `http://${urlHost}:${port}`,

@@ -11,6 +11,7 @@ describe('optionsFromEnv', () => {
         ACCESS_TOKEN_TTL_SECONDS: '60',
         REFRESH_TOKEN_TTL_SECONDS: '600',
         STATIC_DIR: 'dist',
+        PUBLIC_ORIGIN: 'https://demo.example',
       }),
     ).toEqual({
       port: 9000,
@@ -20,6 +21,7 @@ describe('optionsFromEnv', () => {
       accessTtlSeconds: 60,
       refreshTtlSeconds: 600,
       staticDir: 'dist',
+      publicOrigin: 'https://demo.example',
     });
   });
 
@@ -49,7 +51,17 @@ describe('resolveConfig', () => {
     [{ refreshTtlSeconds: 2.5 }, /refreshTtlSeconds/],
     [{ password: '' }, /password/],
     [{ mode: 'live' as never }, /mode/],
+    [{ publicOrigin: 'demo.example' }, /publicOrigin/],
+    [{ publicOrigin: 'ftp://demo.example' }, /publicOrigin/],
+    [{ publicOrigin: 'https://demo.example/app' }, /publicOrigin/],
+    [{ publicOrigin: 'https://demo.example/?x=1' }, /publicOrigin/],
   ])('refuses %j', (options, message) => {
     expect(() => resolveConfig(options)).toThrow(message);
+  });
+
+  it('keeps the origin of a public origin given with a final slash', () => {
+    expect(resolveConfig({ publicOrigin: 'https://Demo.example:8443/' }).publicOrigin).toBe(
+      'https://demo.example:8443',
+    );
   });
 });

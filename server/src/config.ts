@@ -30,6 +30,11 @@ export interface AppOptions {
   seed?: number;
   /** How many requests /__test/requests keeps. */
   requestLogLimit?: number;
+  /**
+   * The origin picture URLs are built on ("https://demo.example"); by default the listener's own
+   * URL, or paths on the server's origin where it has none (in-process, or listening on every address).
+   */
+  publicOrigin?: string;
 }
 
 export interface ServerConfig {
@@ -41,6 +46,7 @@ export interface ServerConfig {
   readonly staticDir: string | undefined;
   readonly seed: number | undefined;
   readonly requestLogLimit: number;
+  readonly publicOrigin: string | undefined;
 }
 
 export function resolveConfig(options: AppOptions = {}): ServerConfig {
@@ -63,7 +69,31 @@ export function resolveConfig(options: AppOptions = {}): ServerConfig {
     staticDir: options.staticDir,
     seed: options.seed,
     requestLogLimit: positiveWhole('requestLogLimit', options.requestLogLimit ?? DEFAULTS.requestLogLimit),
+    publicOrigin: options.publicOrigin === undefined ? undefined : originOf(options.publicOrigin),
   };
+}
+
+/** An http(s) origin, given without a path, query or fragment. */
+function originOf(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    /[?#]$/.test(text)
+  ) {
+    throw new Error('publicOrigin must be an http or https origin such as https://demo.example');
+  }
+  return url.origin;
 }
 
 function positiveWhole(name: string, value: number): number {
@@ -77,7 +107,10 @@ export interface ListenOptions {
   host?: string;
 }
 
-/** Reads PORT, HOST, SERVER_MODE, DEMO_PASSWORD, ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS, STATIC_DIR. */
+/**
+ * Reads PORT, HOST, SERVER_MODE, DEMO_PASSWORD, ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS,
+ * STATIC_DIR and PUBLIC_ORIGIN.
+ */
 export function optionsFromEnv(
   env: Readonly<Record<string, string | undefined>>,
 ): AppOptions & ListenOptions {
@@ -107,5 +140,6 @@ export function optionsFromEnv(
   options.accessTtlSeconds = whole('ACCESS_TOKEN_TTL_SECONDS');
   options.refreshTtlSeconds = whole('REFRESH_TOKEN_TTL_SECONDS');
   options.staticDir = text('STATIC_DIR');
+  options.publicOrigin = text('PUBLIC_ORIGIN');
   return options;
 }

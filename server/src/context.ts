@@ -13,6 +13,8 @@ export interface AppServices {
   readonly faults: Faults;
   readonly requests: RequestLog;
   readonly signIns: SignInThrottle;
+  /** The origin picture URLs are built on; undefined: they are paths on the server's origin. */
+  readonly publicOrigin: () => string | undefined;
 }
 
 export interface AppVariables {
@@ -22,6 +24,8 @@ export interface AppVariables {
   session: Session;
   /** Set by requireBranch. */
   branch: Branch;
+  /** The request body as text, read before the route runs (readBodyFirst); unset without a body. */
+  bodyText: string | undefined;
   /** This request's entry in the request log (API paths only). */
   logEntry: LoggedRequest | undefined;
 }

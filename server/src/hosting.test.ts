@@ -187,6 +187,8 @@ describe('web app hosting', () => {
       );
       // Scripts come only from the build: never inline or eval'd.
       expect(policy.find((d) => d.startsWith('script-src'))).not.toMatch(/unsafe/);
+      // The pictures' origin, for a page opened as http://localhost:<port>.
+      expect(policy).toContain(`img-src 'self' data: blob: ${server.url}`);
     },
   );
 

@@ -1,5 +1,10 @@
 // Reading JSON request bodies; every failure is a 400 with the error body.
-import type { Context } from 'hono';
+//
+// `readBodyFirst` reads the whole body before a route runs, so the readers here are synchronous:
+// a handler looks up a record, checks its state and changes it in one step, with no await in
+// between, and a second request on the same record sees the first one's change.
+import type { Context, MiddlewareHandler } from 'hono';
+import type { AppEnv } from './context';
 import { ApiError, badRequest } from './errors';
 
 export type JsonObject = Record<string, unknown>;
@@ -16,9 +21,15 @@ export function isJsonContentType(header: string | undefined): boolean {
   return (header ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
+/** Reads the request body, if it has one, before the route's handler runs. */
+export const readBodyFirst: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (c.req.raw.body !== null) c.set('bodyText', await c.req.text());
+  await next();
+};
+
 /** The body as parsed JSON of any type; a body sent as another media type is a 415. */
-export async function readJson(c: Context): Promise<unknown> {
-  const text = await c.req.text();
+export function readJson(c: Context<AppEnv>): unknown {
+  const text = c.var.bodyText ?? '';
   if (text.trim() === '') throw malformed('the body is empty');
   if (!isJsonContentType(c.req.header('Content-Type'))) {
     throw new ApiError(415, 'Request body must be sent as application/json', {
@@ -32,8 +43,8 @@ export async function readJson(c: Context): Promise<unknown> {
   }
 }
 
-export async function readJsonObject(c: Context): Promise<JsonObject> {
-  const value = await readJson(c);
+export function readJsonObject(c: Context<AppEnv>): JsonObject {
+  const value = readJson(c);
   if (!isJsonObject(value)) throw malformed('a JSON object is expected');
   return value;
 }

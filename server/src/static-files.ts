@@ -37,21 +37,25 @@ async function readFileIn(root: string, relative: string): Promise<Buffer | null
 }
 
 // The exported app needs its own scripts, inline styles (react-native-web), data: fonts and
-// images, and the API on the same origin; no other page may frame it.
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+// images, the product pictures on the server's public origin (which a page opened by another
+// name of the host does not count as its own), and the API on the same origin; no other page may
+// frame it.
+export function contentSecurityPolicy(pictureOrigin?: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${pictureOrigin === undefined ? '' : ` ${pictureOrigin}`}`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
-function fileResponse(file: string, data: Buffer, head: boolean): Response {
+function fileResponse(file: string, data: Buffer, head: boolean, pictureOrigin?: string): Response {
   const ext = path.extname(file).toLowerCase();
   const hashedAsset = file.includes('/_expo/static/') || file.includes('/assets/');
   return new Response(head ? null : new Uint8Array(data), {
@@ -61,7 +65,7 @@ function fileResponse(file: string, data: Buffer, head: boolean): Response {
       'Content-Length': String(data.length),
       'Cache-Control': hashedAsset && ext !== '.html' ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      'Content-Security-Policy': contentSecurityPolicy(pictureOrigin),
       'Referrer-Policy': 'no-referrer',
     },
   });
@@ -73,7 +77,12 @@ function fileResponse(file: string, data: Buffer, head: boolean): Response {
  * routes of the app. A missing file with an extension other than .html stays a 404, so a
  * stale script URL is not answered with the page.
  */
-export async function serveStatic(root: string, urlPath: string, head = false): Promise<Response | null> {
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  head = false,
+  pictureOrigin?: string,
+): Promise<Response | null> {
   const base = path.resolve(root);
   let decoded: string;
   try {
@@ -91,10 +100,10 @@ export async function serveStatic(root: string, urlPath: string, head = false): 
       : [relative, `${relative.replace(/\/$/, '')}.html`, path.posix.join(relative, 'index.html')];
   for (const candidate of candidates) {
     const data = await readFileIn(base, candidate);
-    if (data) return fileResponse(path.join(base, candidate), data, head);
+    if (data) return fileResponse(path.join(base, candidate), data, head, pictureOrigin);
   }
   const ext = path.posix.extname(relative);
   if (ext !== '' && ext !== '.html') return null;
   const index = await readFileIn(base, 'index.html');
-  return index ? fileResponse(path.join(base, 'index.html'), index, head) : null;
+  return index ? fileResponse(path.join(base, 'index.html'), index, head, pictureOrigin) : null;
 }

@@ -18,8 +18,8 @@ export function testControlRoutes(hooks: TestControlHooks): Hono<AppEnv> {
 
   routes.get('/faults', (c) => c.json({ rules: c.var.services.faults.list() }));
 
-  routes.post('/faults', async (c) => {
-    const input = await readJson(c);
+  routes.post('/faults', (c) => {
+    const input = readJson(c);
     try {
       return c.json(c.var.services.faults.set(input as never));
     } catch (err) {

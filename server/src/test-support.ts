@@ -1,4 +1,5 @@
 // Helpers for tests that talk to a real server on a free loopback port.
+import { request } from 'node:http';
 import { startServer, type RunningServer, type StartOptions } from './app';
 import { expectedFigures, type ExpectedFigures } from './dashboard/expected-figures';
 import { API_PREFIX } from './faults';
@@ -73,6 +74,71 @@ export async function call(server: RunningServer, path: string, options: CallOpt
     json = undefined;
   }
   return { status: res.status, headers: res.headers, text, json, ms: Date.now() - started };
+}
+
+/**
+ * Two writes at the same moment: `first` is sent with its headers alone and its body held back;
+ * once the server has taken it up, `second` is sent and answered; then the first body follows.
+ * A server that checks a record before it has read the body would let both through.
+ */
+export async function writesAtOnce(
+  server: RunningServer,
+  first: { path: string; options: CallOptions },
+  second: () => Promise<Answer>,
+): Promise<[Answer, Answer]> {
+  const { path, options } = first;
+  const url = new URL(server.url + (path.startsWith('/') ? path : API_PREFIX + path));
+  const body = Buffer.from(JSON.stringify(options.body ?? {}));
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'Content-Length': String(body.length),
+    ...options.headers,
+  };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (options.branchId !== undefined) headers['X-Branch-Id'] = options.branchId;
+  const since = server.requests.list().at(-1)?.seq ?? 0;
+  const req = request({
+    host: url.hostname,
+    port: url.port,
+    path: url.pathname,
+    method: options.method,
+    headers,
+  });
+  const firstAnswer = new Promise<Answer>((resolve, reject) => {
+    const started = Date.now();
+    req.on('error', reject);
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        let json: unknown;
+        try {
+          json = text === '' ? undefined : JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        const answerHeaders = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') answerHeaders.set(k, v);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: answerHeaders,
+          text,
+          json,
+          ms: Date.now() - started,
+        });
+      });
+    });
+  });
+  req.flushHeaders();
+  const arrived = () => server.requests.list({ path: url.pathname, since }).length > 0;
+  for (let waited = 0; !arrived(); waited += 5) {
+    if (waited > 5000) throw new Error(`the server never received ${url.pathname}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  const secondAnswer = await second();
+  req.end(body);
+  return [await firstAnswer, secondAnswer];
 }
 
 export async function login(

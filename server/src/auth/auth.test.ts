@@ -231,6 +231,24 @@ describe('sign-in, refresh and sign-out', () => {
       expect((await signIn()).status).toBe(200);
     });
 
+    const statuses = (answers: { status: number }[]) => answers.map((a) => a.status).sort();
+
+    it('checks five of 30 wrong passwords sent at once and answers the rest 429', async () => {
+      const answers = await Promise.all(Array.from({ length: 30 }, () => fail()));
+      expect(statuses(answers)).toEqual([...Array(5).fill(401), ...Array(25).fill(429)]);
+    });
+
+    it('refuses the right password that comes in a burst while wrong ones are still being checked', async () => {
+      const path = '/api/v1/back-office/auth/login';
+      const burst = Promise.all(Array.from({ length: 29 }, () => fail()));
+      while (server.requests.list({ path }).length < 29) await new Promise((r) => setTimeout(r, 2));
+      const right = await signIn();
+      expect(right.status).toBe(429);
+      expect(statuses(await burst)).toEqual([...Array(5).fill(401), ...Array(24).fill(429)]);
+      nowMs += 5 * 60_000;
+      expect((await signIn()).status).toBe(200);
+    });
+
     it('forgets them on a reset of the server', async () => {
       await failTimes(5);
       expect((await call(server, '/__test/reset', { method: 'POST' })).status).toBe(200);

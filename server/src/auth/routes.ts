@@ -1,5 +1,6 @@
 // Sign-in, token refresh and sign-out. None of these read the Authorization header.
 import { Hono } from 'hono';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, refreshRefused, unauthorized } from '../errors';
 import { readJsonObject, requiredText } from '../json-body';
@@ -18,13 +19,13 @@ export function authRoutes(): Hono<AppEnv> {
   });
 
   routes.post('/auth/login', async (c) => {
-    const body = await readJsonObject(c);
-    const email = requiredText(body, 'email');
+    const body = readJsonObject(c);
+    const email = boundedText(requiredText(body, 'email'), 'email', 'email');
     const password = requiredText(body, 'password');
     const { store, tokens, signIns } = c.var.services;
-    const waitMs = signIns.waitMs(email);
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
+    const attempt = signIns.begin(email);
+    if (typeof attempt === 'number') {
+      const seconds = Math.ceil(attempt / 1000);
       c.header('Retry-After', String(seconds));
       throw new ApiError(429, `Urinishlar juda ko'p. ${seconds} soniyadan keyin qayta urinib ko'ring`, {
         code: 'too-many-attempts',
@@ -33,23 +34,20 @@ export function authRoutes(): Hono<AppEnv> {
     }
     const user = store.userByEmail(email);
     const matches = await verifyPassword(password, user?.password ?? NO_USER);
-    if (!user || !matches) {
-      signIns.fail(email);
-      throw unauthorized("Email yoki parol noto'g'ri", 'invalid-credentials');
-    }
-    signIns.succeed(email);
+    attempt.finish(user !== undefined && matches);
+    if (!user || !matches) throw unauthorized("Email yoki parol noto'g'ri", 'invalid-credentials');
     return c.json(tokens.signIn(user));
   });
 
-  routes.post('/auth/refresh', async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/auth/refresh', (c) => {
+    const body = readJsonObject(c);
     const pair = c.var.services.tokens.refresh(requiredText(body, 'refreshToken'));
     if (!pair) throw refreshRefused();
     return c.json(pair);
   });
 
-  routes.post('/auth/logout', async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/auth/logout', (c) => {
+    const body = readJsonObject(c);
     c.var.services.tokens.signOut(requiredText(body, 'refreshToken'));
     return c.body(null, 204);
   });

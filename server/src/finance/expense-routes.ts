@@ -24,10 +24,10 @@ export function expenseRoutes(): Hono<AppEnv> {
     ),
   );
 
-  routes.post('/expenses', ...guards, async (c) => {
+  routes.post('/expenses', ...guards, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const amount = positiveAmount(body, 'amount');
     const categoryId = text(body, 'expenseCategoryId');
     const category = store.expenseCategories.get(branchId, categoryId);

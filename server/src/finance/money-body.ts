@@ -1,16 +1,11 @@
 // Readers of the money-entry request bodies: each refusal is a 400 naming its field.
+import { boundedText, measured } from '../bounds';
 import { parseInstant } from '../business-time';
 import { badRequest } from '../errors';
 import type { JsonObject } from '../json-body';
 
-/** A JSON number above 0. */
-export function positiveAmount(body: JsonObject, key: string): number {
-  const v = body[key];
-  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) {
-    throw badRequest(`"${key}" 0 dan katta son bo'lsin`, { field: key });
-  }
-  return v;
-}
+/** A sum of money above 0, within its bound. */
+export const positiveAmount = (body: JsonObject, key: string): number => measured(body[key], key, 'money');
 
 /** An ISO-8601 instant with a zone, as epoch milliseconds. */
 export function instant(body: JsonObject, key: string): number {
@@ -31,7 +26,7 @@ export function note(body: JsonObject, key: string): string | null {
   const v = body[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw badRequest(`"${key}" matn bo'lsin`, { field: key });
-  return v.trim() === '' ? null : v.trim();
+  return v.trim() === '' ? null : boundedText(v.trim(), key, 'note');
 }
 
 export const moneyText = (n: number): string =>

@@ -2,6 +2,7 @@
 // finance.sessions.view.
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { boundedText, measured } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
@@ -13,12 +14,7 @@ import { openSessionOf, sessionFigures, sessionJson, sessionPayments } from './s
 
 const conflict = (detail: string, code: string): ApiError => new ApiError(409, detail, { code });
 
-function cash(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw badRequest(`"${key}" 0 yoki undan katta son bo'lsin`, { field: key });
-  }
-  return value;
-}
+const cash = (value: unknown, key: string): number => measured(value, key, 'money', true);
 
 const money = (n: number): string => Math.round(n).toLocaleString('en-US').replace(/,/g, ' ');
 
@@ -41,10 +37,10 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, c.var.branch.id, open));
   });
 
-  routes.post('/sessions/open', ...guards, async (c) => {
+  routes.post('/sessions/open', ...guards, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     if (typeof body.employeeId !== 'string')
       throw badRequest('"employeeId" matn bo\'lsin', { field: 'employeeId' });
     if (body.employeeId !== c.var.user.id) {
@@ -79,16 +75,17 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, branchId, session), 201);
   });
 
-  routes.post('/sessions/:id/close', ...guards, async (c) => {
+  routes.post('/sessions/:id/close', ...guards, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const session = store.cashierSessions.get(branchId, c.req.param('id'));
     if (!session) throw notFound('Sessiya topilmadi');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const actualCash = cash(body.actualCash, 'actualCash');
     const notes = body.notes ?? null;
     if (notes !== null && typeof notes !== 'string')
       throw badRequest('"notes" matn bo\'lsin', { field: 'notes' });
+    boundedText(notes, 'notes', 'note');
     if (session.status !== 'OPEN') throw conflict('Sessiya allaqachon yopilgan', 'session-not-open');
     const { expectedCash } = sessionFigures(store, branchId, session);
     session.status = 'CLOSED';

@@ -2,6 +2,7 @@
 // tables taken at a given time.
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { boundedText, withinBound, type TextKind } from '../bounds';
 import { instantText, MINUTE_MS, parseInstant } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
@@ -109,7 +110,7 @@ function readTableIds(store: Store, branchId: string, value: unknown): string[] 
 function readGuestName(value: unknown): string {
   const name = typeof value === 'string' ? value.trim() : '';
   if (name === '') throw invalid('Mehmon ismi kiritilmagan', 'guestName');
-  return name;
+  return boundedText(name, 'guestName', 'name');
 }
 
 function readPartySize(value: unknown): number {
@@ -132,14 +133,14 @@ function readDeposit(value: unknown): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
     throw invalid("Depozit manfiy bo'lmasin", 'deposit');
   }
-  return value;
+  return withinBound(value, 'deposit', 'money');
 }
 
 /** A text member: absent or null is none, an empty or blank text is none too. */
-function readOptionalText(value: unknown, field: string): string | null {
+function readOptionalText(value: unknown, field: string, kind: TextKind): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw invalid(`"${field}" matn bo'lsin`, field);
-  return value.trim() === '' ? null : value;
+  return value.trim() === '' ? null : boundedText(value, field, kind);
 }
 
 function refuseOverlap(store: Store, branchId: string, r: Reservation): void {
@@ -236,19 +237,19 @@ export function reservationRoutes(): Hono<AppEnv> {
     },
   );
 
-  routes.post('/reservations', ...base, requirePermission('places.reservations.create'), async (c) => {
+  routes.post('/reservations', ...base, requirePermission('places.reservations.create'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const reservation: Reservation = {
       id: randomUUID(),
       tableIds: readTableIds(store, branchId, body.tableIds),
       guestName: readGuestName(body.guestName),
-      guestPhone: readOptionalText(body.guestPhone, 'guestPhone'),
+      guestPhone: readOptionalText(body.guestPhone, 'guestPhone', 'phone'),
       partySize: readPartySize(body.partySize),
       reservedAt: readReservedAt(body.reservedAt),
       duration: has(body, 'duration') ? readDuration(body.duration) : null,
-      notes: readOptionalText(body.notes, 'notes'),
+      notes: readOptionalText(body.notes, 'notes', 'note'),
       deposit: has(body, 'deposit') ? readDeposit(body.deposit) : null,
       status: 'PENDING',
       createdAt: store.now().getTime(),
@@ -259,22 +260,22 @@ export function reservationRoutes(): Hono<AppEnv> {
   });
 
   // An absent member keeps its value; a null duration or deposit clears it.
-  routes.put('/reservations/:id', ...base, requirePermission('places.reservations.edit'), async (c) => {
+  routes.put('/reservations/:id', ...base, requirePermission('places.reservations.edit'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const current = reservationOf(c);
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const next: Reservation = {
       ...current,
       tableIds: has(body, 'tableIds') ? readTableIds(store, branchId, body.tableIds) : current.tableIds,
       guestName: has(body, 'guestName') ? readGuestName(body.guestName) : current.guestName,
       guestPhone: has(body, 'guestPhone')
-        ? readOptionalText(body.guestPhone, 'guestPhone')
+        ? readOptionalText(body.guestPhone, 'guestPhone', 'phone')
         : current.guestPhone,
       partySize: has(body, 'partySize') ? readPartySize(body.partySize) : current.partySize,
       reservedAt: has(body, 'reservedAt') ? readReservedAt(body.reservedAt) : current.reservedAt,
       duration: has(body, 'duration') ? readDuration(body.duration) : current.duration,
-      notes: has(body, 'notes') ? readOptionalText(body.notes, 'notes') : current.notes,
+      notes: has(body, 'notes') ? readOptionalText(body.notes, 'notes', 'note') : current.notes,
       deposit: has(body, 'deposit') ? readDeposit(body.deposit) : current.deposit,
     };
     if (HOLDING.includes(next.status)) refuseOverlap(store, branchId, next);
@@ -282,29 +283,24 @@ export function reservationRoutes(): Hono<AppEnv> {
     return c.json(reservationJson(next));
   });
 
-  routes.patch(
-    '/reservations/:id/status',
-    ...base,
-    requirePermission('places.reservations.edit'),
-    async (c) => {
-      const { store } = c.var.services;
-      const current = reservationOf(c);
-      const to = (await readJsonObject(c)).status;
-      if (!isStatus(to)) throw invalid(`Noma'lum bron holati: ${String(to)}`, 'status');
-      if (!canTransition(current.status, to)) {
-        throw new ApiError(409, "Bron holatini bunday o'zgartirib bo'lmaydi", {
-          code: 'reservation-status-transition-invalid',
-          from: current.status,
-          to,
-        });
-      }
-      const next: Reservation = { ...current, status: to };
-      if (to !== current.status && to === 'SEATED') seat(store, c.var.branch.id, next);
-      store.reservations.put(c.var.branch.id, next);
-      if (to !== current.status && TERMINAL.includes(to)) release(store, c.var.branch.id, next);
-      return c.json(reservationJson(next));
-    },
-  );
+  routes.patch('/reservations/:id/status', ...base, requirePermission('places.reservations.edit'), (c) => {
+    const { store } = c.var.services;
+    const current = reservationOf(c);
+    const to = readJsonObject(c).status;
+    if (!isStatus(to)) throw invalid(`Noma'lum bron holati: ${String(to)}`, 'status');
+    if (!canTransition(current.status, to)) {
+      throw new ApiError(409, "Bron holatini bunday o'zgartirib bo'lmaydi", {
+        code: 'reservation-status-transition-invalid',
+        from: current.status,
+        to,
+      });
+    }
+    const next: Reservation = { ...current, status: to };
+    if (to !== current.status && to === 'SEATED') seat(store, c.var.branch.id, next);
+    store.reservations.put(c.var.branch.id, next);
+    if (to !== current.status && TERMINAL.includes(to)) release(store, c.var.branch.id, next);
+    return c.json(reservationJson(next));
+  });
 
   routes.delete('/reservations/:id', ...base, requirePermission('places.reservations.delete'), (c) => {
     const r = reservationOf(c);

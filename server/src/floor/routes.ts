@@ -1,6 +1,7 @@
 // The floor of the branch in "X-Branch-Id": its rooms and tables, and the tables' live status.
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { boundedText } from '../bounds';
 import { instantText } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
@@ -64,6 +65,7 @@ function roomName(store: Store, branchId: string, body: JsonObject, self?: strin
   const raw = body.name;
   const name = typeof raw === 'string' ? raw.trim() : '';
   if (name === '') throw badRequest('Joylashuv nomi kiritilmagan', { field: 'name' });
+  boundedText(name, 'name', 'name');
   const wanted = name.toLocaleLowerCase();
   if (store.rooms.list(branchId).some((r) => r.id !== self && r.name.toLocaleLowerCase() === wanted)) {
     throw conflict('Bunday nomli joylashuv allaqachon bor', 'room-name-taken');
@@ -128,10 +130,10 @@ export function floorRoutes(): Hono<AppEnv> {
     return c.json(sortedRooms(store, c.var.branch.id).map((r) => roomJson(r, tables)));
   });
 
-  routes.post('/rooms', ...base, requirePermission('places.rooms.create'), async (c) => {
+  routes.post('/rooms', ...base, requirePermission('places.rooms.create'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const name = roomName(store, branchId, await readJsonObject(c));
+    const name = roomName(store, branchId, readJsonObject(c));
     const rooms = store.rooms.list(branchId);
     const room: Room = {
       id: newId(),
@@ -150,11 +152,11 @@ export function floorRoutes(): Hono<AppEnv> {
     return c.json(roomJson(room, []), 201);
   });
 
-  routes.put('/rooms/:id', ...base, requirePermission('places.rooms.edit'), async (c) => {
+  routes.put('/rooms/:id', ...base, requirePermission('places.rooms.edit'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const room = roomOf(c);
-    room.name = roomName(store, branchId, await readJsonObject(c), room.id);
+    room.name = roomName(store, branchId, readJsonObject(c), room.id);
     store.rooms.put(branchId, room);
     return c.json(roomJson(room, store.tables.list(branchId)));
   });
@@ -191,10 +193,10 @@ export function floorRoutes(): Hono<AppEnv> {
     },
   );
 
-  routes.post('/tables/bulk', ...base, requirePermission('places.tables.create'), async (c) => {
+  routes.post('/tables/bulk', ...base, requirePermission('places.tables.create'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const room = roomOfBody(store, branchId, body);
     const count = wholeNumber(body, 'count', 2, MAX_RUN);
     const seats = wholeNumber(body, 'seats', 1, 50, 4);
@@ -220,10 +222,10 @@ export function floorRoutes(): Hono<AppEnv> {
     return c.json(made.map(tableJson), 201);
   });
 
-  routes.post('/tables', ...base, requirePermission('places.tables.create'), async (c) => {
+  routes.post('/tables', ...base, requirePermission('places.tables.create'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const room = roomOfBody(store, branchId, body);
     const number = wholeNumber(body, 'number', 1, MAX_TABLE_NUMBER);
     const seats = wholeNumber(body, 'seats', 1, 50, 4);
@@ -245,11 +247,11 @@ export function floorRoutes(): Hono<AppEnv> {
   });
 
   // The room of a table never changes here.
-  routes.put('/tables/:id', ...base, requirePermission('places.tables.edit'), async (c) => {
+  routes.put('/tables/:id', ...base, requirePermission('places.tables.edit'), (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const table = tableOf(c);
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const number = wholeNumber(body, 'number', 1, MAX_TABLE_NUMBER, table.number);
     const seats = wholeNumber(body, 'seats', 1, 50, table.seats);
     const shape = shapeOf(body, table.shape);
@@ -260,10 +262,10 @@ export function floorRoutes(): Hono<AppEnv> {
     return c.json(tableJson(table));
   });
 
-  routes.patch('/tables/:id/status', ...base, requirePermission('places.tables.edit'), async (c) => {
+  routes.patch('/tables/:id/status', ...base, requirePermission('places.tables.edit'), (c) => {
     const { store } = c.var.services;
     const table = tableOf(c);
-    const status = (await readJsonObject(c)).status;
+    const status = readJsonObject(c).status;
     if (typeof status !== 'string' || !(TABLE_STATUSES as readonly string[]).includes(status)) {
       throw badRequest(`"status" ${TABLE_STATUSES.join(', ')} dan biri bo'lsin`, { field: 'status' });
     }

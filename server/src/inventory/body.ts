@@ -1,21 +1,16 @@
 // Readers of the inventory request members; each failure is a 400 validation-failed naming the field.
+import { boundedList, boundedText, measured, type Measure } from '../bounds';
 import { badRequest } from '../errors';
 import type { JsonObject } from '../json-body';
 import type { Ingredient, Store } from '../store';
 
-export function positiveNumber(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
-    throw badRequest(`"${field}" 0 dan katta son bo'lsin`, { field });
-  }
-  return value;
-}
+/** A quantity (`units`) or a price (`money`) above 0, within its bound. */
+export const positiveNumber = (value: unknown, field: string, measure: Measure): number =>
+  measured(value, field, measure);
 
-export function nonNegativeNumber(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw badRequest(`"${field}" 0 yoki undan katta son bo'lsin`, { field });
-  }
-  return value;
-}
+/** A quantity or a price from 0, within its bound. */
+export const nonNegativeNumber = (value: unknown, field: string, measure: Measure): number =>
+  measured(value, field, measure, true);
 
 /** A text member that may be absent or null (then null). */
 export function optionalText(body: JsonObject, field: string): string | null {
@@ -25,10 +20,10 @@ export function optionalText(body: JsonObject, field: string): string | null {
   return value;
 }
 
-/** The trimmed text, or null when it is absent or blank. */
+/** The trimmed note, or null when it is absent or blank. */
 export function optionalNote(body: JsonObject, field: string): string | null {
   const text = optionalText(body, field)?.trim();
-  return text ? text : null;
+  return text ? boundedText(text, field, 'note') : null;
 }
 
 export function ingredientOf(store: Store, branchId: string, value: unknown, field: string): Ingredient {
@@ -37,11 +32,12 @@ export function ingredientOf(store: Store, branchId: string, value: unknown, fie
   return ingredient;
 }
 
+/** A list of objects, of MAX_LINES at most. */
 export function arrayOf(value: unknown, field: string, atLeastOne = true): JsonObject[] {
   if (!Array.isArray(value) || (atLeastOne && value.length === 0)) {
     throw badRequest(`"${field}" kamida bitta qatorli ro'yxat bo'lsin`, { field });
   }
-  return value.map((item, index) => {
+  return boundedList(value, field).map((item, index) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) {
       throw badRequest(`"${field}[${index}]" obyekt bo'lsin`, { field: `${field}[${index}]` });
     }

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { instantText } from '../business-time';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
@@ -64,12 +65,12 @@ export function entryRoutes(): Hono<AppEnv> {
     requirePermission('procurement.purchase_orders.create'),
   ] as const;
 
-  routes.post('/waste-entries', ...stock, async (c) => {
+  routes.post('/waste-entries', ...stock, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const ingredient = ingredientOf(store, branchId, body.ingredientId, 'ingredientId');
-    const quantity = positiveNumber(body.quantity, 'quantity');
+    const quantity = positiveNumber(body.quantity, 'quantity', 'units');
     if (body.uom !== ingredient.baseUom) {
       throw badRequest(`"uom" mahsulotning asosiy birligi (${ingredient.baseUom}) bo'lsin`, { field: 'uom' });
     }
@@ -120,10 +121,10 @@ export function entryRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map(supplierJson) });
   });
 
-  routes.post('/purchase-orders', ...purchase, async (c) => {
+  routes.post('/purchase-orders', ...purchase, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const typedName = optionalText(body, 'supplierName');
     if (typedName === null) throw badRequest('"supplierName" matn bo\'lsin', { field: 'supplierName' });
     const supplierId = optionalText(body, 'supplierId');
@@ -135,10 +136,11 @@ export function entryRoutes(): Hono<AppEnv> {
     if (supplierName === '') {
       throw badRequest('Yetkazib beruvchi nomi kiritilsin', { field: 'supplierName' });
     }
+    boundedText(supplierName, 'supplierName', 'name');
     const items: PurchaseOrderLine[] = arrayOf(body.items, 'items').map((line, i) => ({
       ingredientId: ingredientOf(store, branchId, line.ingredientId, `items[${i}].ingredientId`).id,
-      quantity: positiveNumber(line.quantity, `items[${i}].quantity`),
-      unitPrice: nonNegativeNumber(line.unitPrice, `items[${i}].unitPrice`),
+      quantity: positiveNumber(line.quantity, `items[${i}].quantity`, 'units'),
+      unitPrice: nonNegativeNumber(line.unitPrice, `items[${i}].unitPrice`, 'money'),
     }));
     const order: PurchaseOrder = {
       id: randomUUID(),

@@ -1,5 +1,6 @@
 // The branch's ingredients and stock movements (the branch of "X-Branch-Id").
 import { Hono } from 'hono';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
@@ -44,21 +45,21 @@ export function inventoryRoutes(): Hono<AppEnv> {
     });
   });
 
-  routes.post('/stock-movements', ...edit, async (c) => {
+  routes.post('/stock-movements', ...edit, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const ingredient = ingredientOf(store, branchId, body.ingredientId, 'ingredientId');
     const type = body.movementType;
     if (type !== 'INBOUND' && type !== 'OUTBOUND') {
       throw badRequest('"movementType" INBOUND yoki OUTBOUND bo\'lsin', { field: 'movementType' });
     }
-    const quantity = positiveNumber(body.quantity, 'quantity');
+    const quantity = positiveNumber(body.quantity, 'quantity', 'units');
     const unitCost =
       body.unitCost === undefined || body.unitCost === null
         ? ingredient.averageCost
-        : nonNegativeNumber(body.unitCost, 'unitCost');
-    const notes = optionalText(body, 'notes');
+        : nonNegativeNumber(body.unitCost, 'unitCost', 'money');
+    const notes = boundedText(optionalText(body, 'notes'), 'notes', 'note');
     const entry = bookMovement(store, branchId, ingredient, {
       type,
       quantity,

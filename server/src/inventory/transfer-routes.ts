@@ -1,6 +1,7 @@
 // Stock transfers seen from the branch of "X-Branch-Id": the ones it sends or receives.
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
@@ -71,10 +72,10 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map((t) => transferJson(store, t)) });
   });
 
-  routes.post('/stock-transfers', ...edit, async (c) => {
+  routes.post('/stock-transfers', ...edit, (c) => {
     const { store } = c.var.services;
     const branch = c.var.branch;
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const fromBranchId = optionalText(body, 'fromBranchId');
     if (!fromBranchId) throw badRequest('"fromBranchId" talab qilinadi', { field: 'fromBranchId' });
     if (fromBranchId !== branch.id) {
@@ -90,14 +91,14 @@ export function transferRoutes(): Hono<AppEnv> {
       return {
         id: randomUUID(),
         ingredientId: ingredient.id,
-        requestedQuantity: positiveNumber(item.requestedQuantity, `items[${i}].requestedQuantity`),
+        requestedQuantity: positiveNumber(item.requestedQuantity, `items[${i}].requestedQuantity`, 'units'),
         sentQuantity: 0,
         receivedQuantity: 0,
         unitCost: ingredient.averageCost,
         discrepancyReason: null,
       };
     });
-    const notes = optionalText(body, 'notes');
+    const notes = boundedText(optionalText(body, 'notes'), 'notes', 'note');
     const transfer: StockTransfer = {
       id: randomUUID(),
       transferNumber: nextTransferNumber(store),
@@ -121,17 +122,18 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, transfer), 201);
   });
 
-  routes.put('/stock-transfers/:id/ship', ...edit, async (c) => {
+  routes.put('/stock-transfers/:id/ship', ...edit, (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.fromBranchId !== c.var.branch.id) {
       throw forbidden("Transferni faqat yuboruvchi filial jo'natadi", { code: 'not-source-branch' });
     }
     requireStatus(t, 'REQUESTED', 'IN_TRANSIT');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     caller(c, body, 'sentBy');
     const sent = linesOf(t, body).map(
-      ([line, item], i) => [line, positiveNumber(item.sentQuantity, `items[${i}].sentQuantity`)] as const,
+      ([line, item], i) =>
+        [line, positiveNumber(item.sentQuantity, `items[${i}].sentQuantity`, 'units')] as const,
     );
     const target = store.branches.get(t.toBranchId);
     for (const [line, quantity] of sent) {
@@ -155,21 +157,21 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, t));
   });
 
-  routes.put('/stock-transfers/:id/receive', ...edit, async (c) => {
+  routes.put('/stock-transfers/:id/receive', ...edit, (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.toBranchId !== c.var.branch.id) {
       throw forbidden('Transferni faqat qabul qiluvchi filial qabul qiladi', { code: 'not-target-branch' });
     }
     requireStatus(t, 'IN_TRANSIT', 'RECEIVED');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     caller(c, body, 'receivedBy');
     const received = linesOf(t, body).map(([line, item], i) => {
-      const quantity = nonNegativeNumber(item.receivedQuantity, `items[${i}].receivedQuantity`);
+      const quantity = nonNegativeNumber(item.receivedQuantity, `items[${i}].receivedQuantity`, 'units');
       const field = `items[${i}].discrepancyReason`;
       const given = item.discrepancyReason ?? null;
       if (given !== null && typeof given !== 'string') throw badRequest("Sabab matn bo'lsin", { field });
-      const reason = given?.trim() ?? '';
+      const reason = boundedText(given?.trim() ?? '', field, 'note');
       if (quantity !== line.sentQuantity && reason === '') {
         throw badRequest('Farq bor qatorda sabab kiritilsin', { field });
       }

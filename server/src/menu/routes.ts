@@ -1,6 +1,7 @@
 // The menu of the branch in "X-Branch-Id": its products (a page), its categories (a bare array) and the
 // change of one product's price or sale state; and the demo pictures the products point at.
 import { Hono } from 'hono';
+import { withinBound } from '../bounds';
 import { instantText } from '../business-time';
 import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
@@ -10,8 +11,8 @@ import { readPageRequest, toPage } from '../paging';
 import type { MenuCategory, Product } from '../store';
 import { DEMO_IMAGES_PATH, demoImage } from './images';
 
-/** The product's 14 members in wire order; a picture path becomes a URL on the request's origin. */
-export function productJson(p: Product, origin: string): Record<string, unknown> {
+/** The product's 14 members in wire order; a picture path becomes a URL on `origin` when there is one. */
+export function productJson(p: Product, origin: string | undefined): Record<string, unknown> {
   return {
     id: p.id,
     name: p.name,
@@ -19,7 +20,8 @@ export function productJson(p: Product, origin: string): Record<string, unknown>
     description: p.description,
     basePrice: p.basePrice,
     productType: p.productType,
-    imageUrl: p.imageUrl === null ? null : new URL(p.imageUrl, origin).toString(),
+    imageUrl:
+      p.imageUrl === null || origin === undefined ? p.imageUrl : new URL(p.imageUrl, origin).toString(),
     unitMeasure: p.unitMeasure,
     pricePerUnit: p.pricePerUnit,
     minWeight: p.minWeight,
@@ -66,19 +68,18 @@ export function readProductChange(
   if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) {
     throw badRequest("Narx 0 dan katta son bo'lsin", { field: 'basePrice' });
   }
-  return { basePrice: price };
+  return { basePrice: withinBound(price, 'basePrice', 'money') };
 }
 
 export function menuRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const view = [requireAuth, requireBranch, requirePermission('catalog.products.view')] as const;
   const edit = [requireAuth, requireBranch, requirePermission('catalog.products.edit')] as const;
-  const originOf = (url: string): string => new URL(url).origin;
 
   routes.get('/products', ...view, (c) => {
     const page = readPageRequest(c);
-    const origin = originOf(c.req.url);
     const { store } = c.var.services;
+    const origin = c.var.services.publicOrigin();
     // Catalogue order: category by category, each in the order its products were added.
     const position = new Map(
       [...store.categories.list(c.var.branch.id)]
@@ -99,12 +100,12 @@ export function menuRoutes(): Hono<AppEnv> {
     return c.json(categories.map(categoryJson));
   });
 
-  routes.put('/products/:id', ...edit, async (c) => {
+  routes.put('/products/:id', ...edit, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const product = store.products.get(branchId, c.req.param('id'));
     if (!product) throw notFound('Mahsulot topilmadi');
-    const change = readProductChange(await readJsonObject(c));
+    const change = readProductChange(readJsonObject(c));
     const changed: Product = { ...product };
     if ('active' in change) {
       changed.active = change.active;
@@ -113,7 +114,7 @@ export function menuRoutes(): Hono<AppEnv> {
       if (changed.productType === 'WEIGHTED') changed.pricePerUnit = change.basePrice;
     }
     store.products.put(branchId, changed);
-    return c.json(productJson(changed, originOf(c.req.url)));
+    return c.json(productJson(changed, c.var.services.publicOrigin()));
   });
 
   return routes;

@@ -1,5 +1,6 @@
 // The orders of the branch in "X-Branch-Id": a filtered page, one order, and a status change.
 import { Hono, type Context } from 'hono';
+import { boundedText } from '../bounds';
 import { parseInstant } from '../business-time';
 import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
@@ -89,11 +90,11 @@ export function orderRoutes(): Hono<AppEnv> {
     return c.json(orderJson(order));
   });
 
-  routes.patch('/orders/:id/status', ...guards, async (c) => {
+  routes.patch('/orders/:id/status', ...guards, (c) => {
     const { store } = c.var.services;
     const order = store.orders.get(c.var.branch.id, c.req.param('id'));
     if (!order) throw notFound('Buyurtma topilmadi');
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const status = body.status;
     if (typeof status !== 'string' || !isOrderStatus(status)) {
       throw badRequest(`Buyurtma holati noto'g'ri: ${JSON.stringify(status ?? null)}`, { field: 'status' });
@@ -102,6 +103,7 @@ export function orderRoutes(): Hono<AppEnv> {
     if (reason !== null && typeof reason !== 'string') {
       throw badRequest("Bekor qilish sababi matn bo'lsin", { field: 'cancellationReason' });
     }
+    boundedText(reason, 'cancellationReason', 'note');
     const changed = changeOrderStatus(store, c.var.branch.id, order, status, reason, store.now().getTime());
     return c.json(orderJson(changed));
   });

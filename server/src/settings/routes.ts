@@ -168,8 +168,8 @@ export function settingsRoutes(): Hono<AppEnv> {
     requireAuth,
     requireBranch,
     requirePermission('settings.branch_settings.edit'),
-    async (c) => {
-      const patch = validateSettingsPatch(await readJsonObject(c));
+    (c) => {
+      const patch = validateSettingsPatch(readJsonObject(c));
       const { settings } = c.var.services.store;
       const current = settings.get(c.var.branch.id);
       if (!current) throw notFound('Filial sozlamalari topilmadi');

@@ -18,10 +18,10 @@ export function payoutRoutes(): Hono<AppEnv> {
     requireAuth,
     requireBranch,
     requirePermission('staff.employees.edit'),
-    async (c) => {
+    (c) => {
       const { store } = c.var.services;
       const branchId = c.var.branch.id;
-      const body = await readJsonObject(c);
+      const body = readJsonObject(c);
       const employee = store.employees.get(branchId, text(body, 'employeeId'));
       if (!employee) throw badRequest('Xodim bu filialda emas', { field: 'employeeId' });
       const amount = positiveAmount(body, 'amount');

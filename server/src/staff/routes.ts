@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { hashPassword } from '../auth/passwords';
+import { boundedText } from '../bounds';
 import { businessDate } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
@@ -40,7 +41,7 @@ function name(body: JsonObject, key: string, required: boolean): string | undefi
   const v = optionalText(body, key);
   if (v === undefined && !required) return undefined;
   if (v === undefined || v.trim() === '') throw badRequest(`"${key}" bo'sh bo'lmasin`, { field: key });
-  return v;
+  return boundedText(v, key, 'name');
 }
 
 function position(body: JsonObject, required: boolean): Employee['position'] | undefined {
@@ -63,7 +64,7 @@ function contact(body: JsonObject, key: 'phone' | 'email'): string | null | unde
   const v = body[key];
   if (v === null) return null;
   if (typeof v !== 'string') throw badRequest(`"${key}" matn bo'lsin`, { field: key });
-  return v.trim() === '' ? null : v;
+  return v.trim() === '' ? null : boundedText(v, key, key);
 }
 
 function shiftDate(body: JsonObject): string {
@@ -126,8 +127,8 @@ export function staffRoutes(): Hono<AppEnv> {
 
   routes.get('/employees/:id', ...view, (c) => c.json(employeeJson(employeeOf(c))));
 
-  routes.post('/employees', ...edit, async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/employees', ...edit, (c) => {
+    const body = readJsonObject(c);
     const firstName = name(body, 'firstName', true)!;
     const lastName = name(body, 'lastName', true)!;
     const pos = position(body, true)!;
@@ -157,9 +158,9 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json(employeeJson(employee), 201);
   });
 
-  routes.put('/employees/:id', ...edit, async (c) => {
+  routes.put('/employees/:id', ...edit, (c) => {
     const employee = employeeOf(c);
-    const body = await readJsonObject(c);
+    const body = readJsonObject(c);
     const firstName = name(body, 'firstName', false);
     const lastName = name(body, 'lastName', false);
     const pos = position(body, false);
@@ -221,8 +222,8 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json({ ...answer, content: answer.content.map(shiftJson) });
   });
 
-  routes.post('/shifts', ...edit, async (c) => {
-    const body = await readJsonObject(c);
+  routes.post('/shifts', ...edit, (c) => {
+    const body = readJsonObject(c);
     const { store } = c.var.services;
     const employeeId = body.employeeId;
     const employee =
@@ -233,7 +234,7 @@ export function staffRoutes(): Hono<AppEnv> {
     if (!isShiftType(type)) throw badRequest(`Noma'lum smena turi: ${String(type)}`, { field: 'shiftType' });
     const startTime = timeOfDay(body, 'startTime');
     const endTime = timeOfDay(body, 'endTime');
-    const notes = optionalText(body, 'notes');
+    const notes = boundedText(optionalText(body, 'notes'), 'notes', 'note');
     const shift: Shift = {
       id: randomUUID(),
       employeeId: employee.id,

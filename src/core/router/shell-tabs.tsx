@@ -4,6 +4,7 @@ import { useEffect, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { queryClient } from '@/core/query/query-client';
+import { freezeBlurred } from '@/core/router/freeze-blurred';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import {
   authControllerRiverpodProvider,
@@ -63,7 +64,8 @@ function ShellTabs({ checker }: { checker: PermissionChecker }) {
       <ShellHeader />
       <Tabs
         initialRouteName={first}
-        screenOptions={{ headerShown: false, lazy: true }}
+        screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true }}
+        screenLayout={freezeBlurred}
         tabBar={(props) => <Bar {...props} items={items} />}
         backBehavior="none"
       >

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { freezeBlurred } from '@/core/router/freeze-blurred';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAuthState } from '@/features/auth/presentation/controllers/auth-controller';
 
@@ -14,7 +15,9 @@ export function SignedInStack() {
         headerShown: false,
         contentStyle: { backgroundColor: theme.screenBackground },
         animation: 'slide_from_right',
+        freezeOnBlur: true,
       }}
+      screenLayout={freezeBlurred}
     >
       <Stack.Screen name="(tabs)" />
     </Stack>

@@ -1,6 +1,7 @@
 import { Redirect, Stack, usePathname, useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { freezeBlurred } from '@/core/router/freeze-blurred';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { resolveNav, SHELL_STACKS } from '@/features/shell/presentation/nav-model';
@@ -28,7 +29,12 @@ function TabStack({ stack }: { stack: StackName }) {
   const content = (
     <View style={styles.fill}>
       <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackground } }}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.screenBackground },
+          freezeOnBlur: true,
+        }}
+        screenLayout={freezeBlurred}
       />
       {fab ? <AssistantFab onPress={() => router.push('/assistant')} /> : null}
     </View>

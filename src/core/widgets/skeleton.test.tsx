@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import {
   shimmerColors,
+  shimmerMask,
   shimmerRamps,
   shimmerStops,
   SkeletonGrid,
@@ -63,6 +64,24 @@ describe('shimmer band', () => {
       edges.forEach((x, i) => expect(x).toBeCloseTo([0, from, from, mid, mid, to, to, 1][i], 9));
     },
   );
+});
+
+describe('shimmer mask', () => {
+  const svgOf = (mask: string) => decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(mask)![1]);
+
+  it('holds each block at its box in the group, corners clamped to half its shorter side', () => {
+    const svg = svgOf(
+      shimmerMask({ width: 412, height: 64.5 }, [
+        { x: 16, y: 12, width: 40, height: 40, radius: 20 },
+        { x: 68.333, y: 12, width: 260, height: 12, radius: 8 },
+      ]),
+    );
+    expect(svg).toContain('viewBox="0 0 412 64.5" preserveAspectRatio="none"');
+    expect(svg.match(/<rect [^>]*\/>/g)).toEqual([
+      '<rect x="16" y="12" width="40" height="40" rx="20"/>',
+      '<rect x="68.33" y="12" width="260" height="12" rx="6"/>',
+    ]);
+  });
 });
 
 describe('skeleton layouts', () => {

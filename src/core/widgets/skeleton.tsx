@@ -1,5 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +17,7 @@ import {
   View,
   type DimensionValue,
   type LayoutChangeEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -147,11 +157,39 @@ function NativeBlock({ width, height, radius = 8, base, highlight }: BlockProps)
   );
 }
 
-// Web has no UI-thread driver: a JS loop would repaint every block from the main thread each frame.
-// A CSS animation moves the ramps instead, sized in percentages, so nothing is measured either.
-// The negative delay puts every block on one shared phase, whenever it mounts.
-function WebBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
-  const [phase] = useState(() => `${-(performance.now() % PERIOD_MS)}ms`);
+// Web has no UI-thread driver, and every main-thread frame re-styles each element that runs a CSS
+// animation, composited or not. So the blocks of a group (a list, a grid, a lone row or card) are plain
+// shapes, and one overlay per group carries the sweep: the four ramps with CSS transform animations, sized
+// in percentages of the group, clipped to the blocks by an SVG mask built from their boxes. The boxes are
+// read in a ResizeObserver callback, where layout is fresh, so nothing forces a layout. Until the mask is
+// known the blocks show the base tone. A block outside any group clips its own ramps.
+type GroupApi = {
+  add(node: HTMLElement, radius: number): () => void;
+  masked: boolean;
+};
+const GroupContext = createContext<GroupApi | null>(null);
+
+// The negative delay puts every sweep on one shared phase, whenever it mounts.
+const phaseNow = () => `${-(performance.now() % PERIOD_MS)}ms`;
+
+const round = (n: number) => Math.round(n * 100) / 100;
+
+/** The mask of a group: its blocks' boxes (relative to the group) as one SVG image. */
+export function shimmerMask(
+  size: { width: number; height: number },
+  boxes: readonly { x: number; y: number; width: number; height: number; radius: number }[],
+): string {
+  const rects = boxes
+    .map((b) => {
+      const rx = round(Math.min(b.radius, b.width / 2, b.height / 2));
+      return `<rect x="${round(b.x)}" y="${round(b.y)}" width="${round(b.width)}" height="${round(b.height)}" rx="${rx}"/>`;
+    })
+    .join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${round(size.width)} ${round(size.height)}" preserveAspectRatio="none">${rects}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+function Ramps({ base, highlight, phase }: { base: string; highlight: string; phase: string }) {
   const ramp = (style: ViewStyle, from: string, to: string) => (
     <View
       style={[
@@ -163,18 +201,135 @@ function WebBlock({ width, height, radius = 8, base, highlight }: BlockProps) {
     />
   );
   return (
-    <View
-      testID="skeleton"
-      style={[
-        styles.block,
-        width === undefined ? styles.stretch : { width },
-        { height, borderRadius: radius },
-      ]}
-    >
+    <>
       {ramp(styles.webBefore, base, base)}
       {ramp(styles.webRising, base, highlight)}
       {ramp(styles.webFalling, highlight, base)}
       {ramp(styles.webAfter, base, base)}
+    </>
+  );
+}
+
+/** The blocks of one group and the observer that rebuilds its mask when any of them (or the group) resizes. */
+class MaskedGroup {
+  private readonly blocks = new Map<HTMLElement, number>();
+  private readonly observer: ResizeObserver | null;
+  private root: HTMLElement | null = null;
+  private frame = 0;
+
+  constructor(private readonly onMask: (mask: string) => void) {
+    this.observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.measure);
+  }
+
+  private readonly measure = () => {
+    const root = this.root;
+    if (!root) return;
+    // The overlay fills the group's padding box: inside its border.
+    const size = { width: root.clientWidth, height: root.clientHeight };
+    if (size.width === 0 || size.height === 0) return;
+    const at = root.getBoundingClientRect();
+    const left = at.left + root.clientLeft;
+    const top = at.top + root.clientTop;
+    const boxes = [...this.blocks].map(([node, radius]) => {
+      const r = node.getBoundingClientRect();
+      return { x: r.left - left, y: r.top - top, width: r.width, height: r.height, radius };
+    });
+    this.onMask(shimmerMask(size, boxes));
+  };
+
+  attach(root: HTMLElement | null): void {
+    this.root = root;
+    if (root) this.observer?.observe(root);
+  }
+
+  readonly add = (node: HTMLElement, radius: number): (() => void) => {
+    this.blocks.set(node, radius);
+    this.observer?.observe(node);
+    return () => {
+      this.blocks.delete(node);
+      this.observer?.unobserve(node);
+      // A block that goes while the group stays leaves the mask with the next frame.
+      cancelAnimationFrame(this.frame);
+      this.frame = requestAnimationFrame(this.measure);
+    };
+  };
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.observer?.disconnect();
+    this.root = null;
+  }
+}
+
+function WebGroup({
+  testID,
+  style,
+  children,
+}: {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { base, highlight } = shimmerColors(useAppTheme());
+  const [phase] = useState(phaseNow);
+  const [mask, setMask] = useState<string | null>(null);
+  const groupRef = useRef<View>(null);
+  const [group] = useState(() => new MaskedGroup(setMask));
+  useLayoutEffect(() => {
+    group.attach(groupRef.current as unknown as HTMLElement | null);
+    return () => group.stop();
+  }, [group]);
+  const masked = mask !== null;
+  const api = useMemo(() => ({ add: group.add, masked }), [group, masked]);
+  return (
+    <View ref={groupRef} testID={testID} style={style}>
+      <GroupContext.Provider value={api}>{children}</GroupContext.Provider>
+      {mask !== null ? (
+        <View
+          aria-hidden
+          pointerEvents="none"
+          style={[styles.overlay, { maskImage: mask, WebkitMaskImage: mask } as ViewStyle]}
+        >
+          <Ramps base={base} highlight={highlight} phase={phase} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function WebBlock(props: BlockProps) {
+  const group = useContext(GroupContext);
+  return group ? <GroupedBlock {...props} group={group} /> : <LoneBlock {...props} />;
+}
+
+const blockSize = ({ width, height, radius = 8 }: SkeletonProps) => [
+  styles.block,
+  width === undefined ? styles.stretch : { width },
+  { height, borderRadius: radius },
+];
+
+function GroupedBlock({ group, ...props }: BlockProps & { group: GroupApi }) {
+  const ref = useRef<View>(null);
+  const { add, masked } = group;
+  const radius = props.radius ?? 8;
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    return node ? add(node, radius) : undefined;
+  }, [add, radius]);
+  return (
+    <View
+      ref={ref}
+      testID="skeleton"
+      style={[blockSize(props), { backgroundColor: masked ? undefined : props.base }]}
+    />
+  );
+}
+
+function LoneBlock(props: BlockProps) {
+  const [phase] = useState(phaseNow);
+  return (
+    <View testID="skeleton" style={blockSize(props)}>
+      <Ramps base={props.base} highlight={props.highlight} phase={phase} />
     </View>
   );
 }
@@ -191,6 +346,21 @@ const keyframes = (poses: readonly RampPose[]) => [
 
 const Block = Platform.OS === 'web' ? WebBlock : NativeBlock;
 
+/**
+ * The blocks inside share one sweep over the group's width (web). Native blocks run their own ramps on the
+ * UI thread, so there it is a plain view.
+ */
+function SkeletonGroup(props: { testID?: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const inGroup = useContext(GroupContext) !== null;
+  if (Platform.OS !== 'web' || inGroup)
+    return (
+      <View testID={props.testID} style={props.style}>
+        {props.children}
+      </View>
+    );
+  return <WebGroup {...props} />;
+}
+
 /** One shimmering block: a light band sweeps from left to right once every 1.5 seconds. */
 export function Skeleton(props: SkeletonProps) {
   const theme = useAppTheme();
@@ -202,7 +372,7 @@ export function Skeleton(props: SkeletonProps) {
 export function SkeletonRow() {
   const { appColors } = useAppTheme();
   return (
-    <View
+    <SkeletonGroup
       testID="skeleton-row"
       style={[styles.row, { backgroundColor: appColors.cardBg, borderBottomColor: appColors.divider }]}
     >
@@ -212,7 +382,7 @@ export function SkeletonRow() {
         <Skeleton width={90} height={10} radius={5} />
       </View>
       <Skeleton width={56} height={12} radius={6} />
-    </View>
+    </SkeletonGroup>
   );
 }
 
@@ -220,7 +390,7 @@ export function SkeletonRow() {
 export function SkeletonCard() {
   const { appColors } = useAppTheme();
   return (
-    <View
+    <SkeletonGroup
       testID="skeleton-card"
       style={[styles.card, { backgroundColor: appColors.cardBg, borderColor: appColors.border }]}
     >
@@ -232,18 +402,18 @@ export function SkeletonCard() {
       <View style={styles.cardFoot}>
         <Skeleton width={56} height={12} radius={6} />
       </View>
-    </View>
+    </SkeletonGroup>
   );
 }
 
 /** `count` rows one under the other. */
 export function SkeletonList({ count }: { count: number }) {
   return (
-    <View testID="skeleton-list" style={styles.list}>
+    <SkeletonGroup testID="skeleton-list" style={styles.list}>
       {Array.from({ length: count }, (_, i) => (
         <SkeletonRow key={i} />
       ))}
-    </View>
+    </SkeletonGroup>
   );
 }
 
@@ -251,7 +421,7 @@ export function SkeletonList({ count }: { count: number }) {
 export function SkeletonGrid({ count }: { count: number }) {
   const rows = Array.from({ length: Math.ceil(count / 2) }, (_, r) => Math.min(2, count - r * 2));
   return (
-    <View testID="skeleton-grid" style={styles.grid}>
+    <SkeletonGroup testID="skeleton-grid" style={styles.grid}>
       {rows.map((cells, r) => (
         <View key={r} testID="skeleton-grid-row" style={styles.gridRow}>
           <View style={styles.cell}>
@@ -260,7 +430,7 @@ export function SkeletonGrid({ count }: { count: number }) {
           <View style={styles.cell}>{cells === 2 ? <SkeletonCard /> : null}</View>
         </View>
       ))}
-    </View>
+    </SkeletonGroup>
   );
 }
 
@@ -268,6 +438,18 @@ const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
   ramp: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    maskSize: '100% 100%',
+    maskRepeat: 'no-repeat',
+    WebkitMaskSize: '100% 100%',
+    WebkitMaskRepeat: 'no-repeat',
+  } as ViewStyle,
   webRamp: {
     width: `${HALF * 100}%`,
     animationDuration: `${PERIOD_MS}ms`,

@@ -45,13 +45,22 @@ export function WebRefreshControl({
     let pointer = -1;
     let userSelect = '';
 
-    const atTop = () => scroller.scrollTop <= 0;
+    // Whether the list is at its top, kept from its scroll events: a new scroller starts there, and reading
+    // `scrollTop` now (while the new list is laid out for the first time) would force that layout.
+    let top = true;
+    const atTop = () => top;
     // Touch: at the top the browser keeps only upward drags (scrolling on), a downward one is the pull's.
+    const setTouchAction = () => {
+      scroller.style.touchAction = top ? 'pan-x pan-down' : 'pan-x pan-y';
+    };
     const syncTouchAction = () => {
-      scroller.style.touchAction = atTop() ? 'pan-x pan-down' : 'pan-x pan-y';
+      const now = scroller.scrollTop <= 0;
+      if (now === top) return;
+      top = now;
+      setTouchAction();
     };
     scroller.style.overscrollBehaviorY = 'contain';
-    syncTouchAction();
+    setTouchAction();
 
     const swallowClick = (e: MouseEvent) => {
       e.stopPropagation();

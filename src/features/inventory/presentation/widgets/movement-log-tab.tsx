@@ -255,9 +255,9 @@ function List({ rows, layouts, now, refreshControl }: ListProps) {
       initialNumToRender={8}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={30}
-      // A window of two screens per row covers the whole list (at most 500 movements): after the first
-      // screenful the rest fills in batches and stays, so a fling finds no blank rows.
-      windowSize={2 * rows.length + 1}
+      // Rows are of fixed heights (as the orders list): a window of a few screens each way is mounted,
+      // not all 500 movements, so a new filter or a keystroke does not unmount hundreds of rows.
+      windowSize={WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
       refreshControl={refreshControl}
@@ -276,6 +276,9 @@ const LogList = memo(
 );
 
 const keyOf = (r: LogRow) => r.key;
+
+// Screens of rows kept mounted around the visible one.
+const WINDOW_SCREENS = 11;
 
 function Empty() {
   const { appColors: c } = useAppTheme();

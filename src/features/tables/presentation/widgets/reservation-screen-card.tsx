@@ -44,10 +44,12 @@ export function groupByDay(list: readonly Reservation[], now: Date): { key: stri
 
 /** The second line: party, table when known, phone when given. */
 export function screenPartyLine(r: Reservation, tableNumber: number | undefined): string {
-  const party =
-    tableNumber === undefined ? `${r.partySize} kishi` : `${r.partySize} kishi  ·  Stol #${tableNumber}`;
+  const party = partyAndTable(r, tableNumber);
   return r.guestPhone ? `${party}  ·  ${r.guestPhone}` : party;
 }
+
+const partyAndTable = (r: Reservation, tableNumber: number | undefined): string =>
+  tableNumber === undefined ? `${r.partySize} kishi` : `${r.partySize} kishi  ·  Stol #${tableNumber}`;
 
 /** The tags: a positive duration in minutes and a positive deposit in whole so'm, ungrouped. */
 export function tagTexts(r: Reservation): { icon: IconName; text: string }[] {
@@ -98,9 +100,20 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
           <Text style={[styles.guest, { color: c.textPrimary }]} numberOfLines={1}>
             {r.guestName}
           </Text>
-          <Text style={[styles.small, { color: c.textSecondary }]} numberOfLines={1}>
-            {screenPartyLine(r, tableNumber)}
-          </Text>
+          {/* The party with its table stays whole; the phone goes to the next line when both do not fit. */}
+          <View style={styles.partyLine}>
+            <Text style={[styles.small, styles.whole, { color: c.textSecondary }]} numberOfLines={1}>
+              {partyAndTable(r, tableNumber)}
+            </Text>
+            {r.guestPhone ? (
+              <View style={styles.phone}>
+                <MaterialCommunityIcons name="phone" size={12} color={c.textMuted} />
+                <Text style={[styles.small, styles.whole, { color: c.textSecondary }]} numberOfLines={1}>
+                  {r.guestPhone}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         <View style={styles.right}>
           <View style={[styles.badge, { backgroundColor: tint }]}>
@@ -175,6 +188,9 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  partyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 2 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  whole: { flexShrink: 0 },
   card: { padding: 12, gap: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

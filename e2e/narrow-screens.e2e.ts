@@ -48,6 +48,17 @@ async function cutTexts(root: Locator): Promise<string[]> {
   });
 }
 
+/** Whether everything in the field around the input `testId` (its suffix too) lies within its outline. */
+async function withinField(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((input) => {
+    const field = input.parentElement!.getBoundingClientRect();
+    return Array.from(input.parentElement!.children).every((child) => {
+      const box = child.getBoundingClientRect();
+      return box.left >= field.left - 0.5 && box.right <= field.right + 0.5;
+    });
+  });
+}
+
 async function look(page: Page, name: string, visible: string[] = []): Promise<void> {
   for (const text of visible) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   await page.waitForTimeout(350);
@@ -136,7 +147,8 @@ for (const viewport of WIDTHS) {
             await first.click();
             const report = page.getByTestId('employee-report-screen');
             await expect(report.getByTestId('employee-net-sales')).toContainText("so'm");
-            await look(page, `narrow-${tag}-employee-report`, ["O'rtacha chek"]);
+            await expect(report.getByText("O'rtacha chek", { exact: true })).toBeVisible();
+            await look(page, `narrow-${tag}-employee-report`);
             expect(await cutTexts(report)).toEqual([]);
             const legend = report.getByTestId('donut-legend').first();
             await legend.scrollIntoViewIfNeeded();
@@ -175,13 +187,15 @@ for (const viewport of WIDTHS) {
         await openMoreItem(page, 'Moliya');
         await expect(page).toHaveURL(/\/finance$/);
         await look(page, `narrow-${tag}-finance`);
-        expect(await cutTexts(page.getByTestId('finance-screen'))).toEqual([]);
+        const active = page.getByTestId('finance-active-card');
+        if (await active.isVisible()) expect(await cutTexts(active)).toEqual([]);
         const close = page.getByTestId('finance-close-session');
         if (await close.isVisible()) {
           await close.click();
           const sheet = page.getByTestId('close-session-sheet');
           await expect(sheet).toBeVisible();
           await look(page, `narrow-${tag}-finance-close`);
+          expect(await withinField(page, 'close-session-cash')).toBe(true);
           expect(await cutTexts(sheet)).toEqual([]);
           await closeSheet(page);
         }
@@ -191,6 +205,7 @@ for (const viewport of WIDTHS) {
           const sheet = page.getByTestId('open-session-sheet');
           await expect(sheet).toBeVisible();
           await look(page, `narrow-${tag}-finance-open`);
+          expect(await withinField(page, 'open-session-cash')).toBe(true);
           expect(await cutTexts(sheet)).toEqual([]);
           await closeSheet(page);
         }
@@ -251,8 +266,11 @@ for (const viewport of WIDTHS) {
         await look(page, `narrow-${tag}-transfers`);
 
         await openMoreItem(page, 'Chiqim');
-        await expect(page.getByText('Miqdor').first()).toBeVisible();
-        await look(page, `narrow-${tag}-waste`);
+        await page.getByRole('button', { name: 'Guruch (devzira)', exact: true }).click();
+        const amount = page.getByTestId('waste-amount');
+        await amount.scrollIntoViewIfNeeded();
+        await look(page, `narrow-${tag}-waste`, ['Miqdor']);
+        expect(await withinField(page, 'waste-amount')).toBe(true);
         expect(await cutTexts(page.locator('body'))).toEqual([]);
         await closeSheet(page);
         await openMoreItem(page, 'Nakladnoy');

@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
   under: { alignItems: 'center', gap: GAP },
   legendBeside: { flex: 1, minWidth: 0 },
   legendUnder: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   part: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP, flexShrink: 0 },
-  spring: { flex: 1, minWidth: 0 },
+  // At least the gap that the row's width is reckoned with.
+  spring: { flex: 1, minWidth: ROW_GAP },
 });

@@ -102,6 +102,7 @@ export function DonutCard({
 }
 
 const WIDE_BAR = 14;
+const LABEL_OVERHANG = 12;
 
 /** How the bars are laid out in `width`: their common width, the even spacing and the labels drawn. */
 export function barsLayout(items: readonly BarItem[], width: number) {
@@ -111,10 +112,14 @@ export function barsLayout(items: readonly BarItem[], width: number) {
   const spacing = Math.max(0, slot - barWidth);
   const labels = items.map((item, i) => (items.length > 8 && i % 2 !== 0 ? '' : item.label));
   // Each bar stands in the middle of its slot; a label is centred under it, as wide as the slots it may
-  // use (two when every other one is drawn), and moved in from the edges so that none is cut.
+  // use (two when every other one is drawn). At the edges it may reach into the card's padding by
+  // LABEL_OVERHANG, and is moved in no further than that, so that none is cut.
   const labelWidth = Math.min(width, items.length > 8 ? slot * 2 : slot);
   const labelLeft = items.map((_, i) =>
-    Math.max(0, Math.min(width - labelWidth, slot * (i + 0.5) - labelWidth / 2)),
+    Math.max(
+      -LABEL_OVERHANG,
+      Math.min(width + LABEL_OVERHANG - labelWidth, slot * (i + 0.5) - labelWidth / 2),
+    ),
   );
   return { max, maxValue: max * 1.15, barWidth, spacing, labels, slot, labelWidth, labelLeft };
 }

@@ -120,17 +120,18 @@ describe('BarsCard', () => {
     [9, 312],
     [24, 256],
     [13, 300],
-  ])('%d labels in %d px are centred under their bars and none leaves the chart', (n, width) => {
+  ])('%d labels in %d px are centred under their bars and none leaves the card', (n, width) => {
     const items = bars(Array.from({ length: n }, (_, i) => i + 1));
     const { slot, labelWidth, labelLeft, labels } = barsLayout(items, width);
     labels.forEach((label, i) => {
       if (label === '') return;
       const left = labelLeft[i]!;
-      expect(left).toBeGreaterThanOrEqual(0);
-      expect(left + labelWidth).toBeLessThanOrEqual(width);
+      // Into the card's padding by at most 12 px.
+      expect(left).toBeGreaterThanOrEqual(-12);
+      expect(left + labelWidth).toBeLessThanOrEqual(width + 12);
       // Away from the edges the label's middle is its bar's middle.
       const middle = slot * (i + 0.5);
-      if (middle >= labelWidth / 2 && middle + labelWidth / 2 <= width) {
+      if (middle + 12 >= labelWidth / 2 && middle + labelWidth / 2 <= width + 12) {
         expect(left + labelWidth / 2).toBeCloseTo(middle);
       }
     });

@@ -44,12 +44,10 @@ export function groupByDay(list: readonly Reservation[], now: Date): { key: stri
 
 /** The second line: party, table when known, phone when given. */
 export function screenPartyLine(r: Reservation, tableNumber: number | undefined): string {
-  const party = partyAndTable(r, tableNumber);
+  const party =
+    tableNumber === undefined ? `${r.partySize} kishi` : `${r.partySize} kishi  ·  Stol #${tableNumber}`;
   return r.guestPhone ? `${party}  ·  ${r.guestPhone}` : party;
 }
-
-const partyAndTable = (r: Reservation, tableNumber: number | undefined): string =>
-  tableNumber === undefined ? `${r.partySize} kishi` : `${r.partySize} kishi  ·  Stol #${tableNumber}`;
 
 /** The tags: a positive duration in minutes and a positive deposit in whole so'm, ungrouped. */
 export function tagTexts(r: Reservation): { icon: IconName; text: string }[] {
@@ -100,11 +98,16 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
           <Text style={[styles.guest, { color: c.textPrimary }]} numberOfLines={1}>
             {r.guestName}
           </Text>
-          {/* The party with its table stays whole; the phone goes to the next line when both do not fit. */}
-          <View style={styles.partyLine}>
+          {/* Party, table and phone each stay whole; what does not fit goes to the next line. */}
+          <View style={styles.partyLine} accessibilityLabel={screenPartyLine(r, tableNumber)}>
             <Text style={[styles.small, styles.whole, { color: c.textSecondary }]} numberOfLines={1}>
-              {partyAndTable(r, tableNumber)}
+              {tableNumber === undefined ? `${r.partySize} kishi` : `${r.partySize} kishi  ·`}
             </Text>
+            {tableNumber !== undefined ? (
+              <Text style={[styles.small, styles.whole, { color: c.textSecondary }]} numberOfLines={1}>
+                {`Stol #${tableNumber}`}
+              </Text>
+            ) : null}
             {r.guestPhone ? (
               <View style={styles.phone}>
                 <MaterialCommunityIcons name="phone" size={12} color={c.textMuted} />
@@ -188,7 +191,7 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  partyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 2 },
+  partyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   phone: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
   whole: { flexShrink: 0 },
   card: { padding: 12, gap: 8 },

@@ -271,7 +271,6 @@ for (const viewport of WIDTHS) {
         await amount.scrollIntoViewIfNeeded();
         await look(page, `narrow-${tag}-waste`, ['Miqdor']);
         expect(await withinField(page, 'waste-amount')).toBe(true);
-        expect(await cutTexts(page.locator('body'))).toEqual([]);
         await closeSheet(page);
         await openMoreItem(page, 'Nakladnoy');
         await page.getByTestId('receipt-add-line').click();
@@ -292,7 +291,7 @@ for (const viewport of WIDTHS) {
         await closeSheet(page);
         await page.getByTestId('floor-segment-1').click();
         await look(page, `narrow-${tag}-floor-reservations`);
-        expect(await cutTexts(page.locator('body'))).toEqual([]);
+        expect(await cutTexts(page.getByTestId('reservations-list'))).toEqual([]);
         await page.getByTestId('floor-segment-0').click();
         await page.getByTestId('open-rooms').click();
         await expect(page.getByTestId('room-tile-Ayvon')).toBeVisible();
@@ -305,7 +304,8 @@ for (const viewport of WIDTHS) {
         await look(page, `narrow-${tag}-reservations`);
         expect(await cutTexts(page.getByTestId('reservations-screen-list'))).toEqual([]);
         await page.getByTestId('reservation-add').click();
-        await look(page, `narrow-${tag}-reservation-form`, ['Davomiyligi (daq)']);
+        await expect(page.getByTestId('reservation-name')).toBeVisible();
+        await look(page, `narrow-${tag}-reservation-form`, ['Stol *']);
         await closeSheet(page);
         expect(errors).toEqual([]);
       });

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, type LayoutChangeEvent, type TextProps } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 export type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> & { children: string };
 
@@ -7,52 +16,90 @@ function NativeFitText(props: FitTextProps) {
   return <Text {...props} numberOfLines={1} adjustsFontSizeToFit />;
 }
 
-/** The font size at which text `natural` px wide at `size` fits in `room` px; never larger than `size`. */
-export function fittedSize(size: number, natural: number, room: number): number {
-  if (!(natural > room) || !(room > 0)) return size;
-  return Math.floor(((size * room) / natural) * 100) / 100;
+/** The scale at which text `natural` px wide fits in `room` px; 1 when it fits or nothing is measured yet. */
+export function fitScale(natural: number, room: number): number {
+  if (!(natural > 0) || !(room > 0)) return 1;
+  // A pixel of slack: layout widths are whole pixels, the text's own width is not.
+  const fit = (room - 1) / natural;
+  return fit >= 1 ? 1 : Math.max(0, Math.floor(fit * 1000) / 1000);
 }
 
-// The web ignores `adjustsFontSizeToFit`: the text is measured on one line and its font size scaled down
-// until it fits the width it is given; it grows back (up to its style's size) when it gets more room.
+// Style keys that place the text among its neighbours: they go on the box that gives the room.
+const BOX_KEYS = new Set<string>([
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'marginStart',
+  'marginEnd',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'width',
+  'minWidth',
+  'maxWidth',
+  'position',
+  'top',
+  'bottom',
+  'left',
+  'right',
+  'zIndex',
+]);
+
+function splitStyle(style: TextProps['style']): { box: ViewStyle; text: TextStyle } {
+  const box: Record<string, unknown> = {};
+  const text: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (BOX_KEYS.has(key) ? box : text)[key] = value;
+  }
+  return { box: box as ViewStyle, text: text as TextStyle };
+}
+
+const ALIGN = {
+  left: { alignSelf: 'flex-start', transformOrigin: 'left center' },
+  right: { alignSelf: 'flex-end', transformOrigin: 'right center' },
+  center: { alignSelf: 'center', transformOrigin: 'center center' },
+} as const;
+
+// The web ignores `adjustsFontSizeToFit`. The text keeps its style's size on one unbroken line, so its
+// layout width is its natural width; a box around it takes the width it is given (the room). The text is
+// drawn scaled by room / natural. A transform changes no layout box, so neither width depends on the scale:
+// the two layout events come once per text, style and room, and the fit is settled by the next render.
 function WebFitText({ style, children, onLayout, ...rest }: FitTextProps) {
-  const base = StyleSheet.flatten(style)?.fontSize ?? 14;
-  const ref = useRef<Text>(null);
-  const [size, setSize] = useState(base);
   const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const { box, text } = splitStyle(style);
+  const align = ALIGN[text.textAlign === 'right' || text.textAlign === 'center' ? text.textAlign : 'left'];
+  const scale = fitScale(natural, room);
 
-  const fit = useCallback(() => {
-    const el = ref.current as unknown as HTMLElement | null;
-    if (!el) return;
-    const shown = parseFloat(getComputedStyle(el).fontSize) || base;
-    let width = el.scrollWidth;
-    if (width <= el.clientWidth) {
-      // Not cut: the text's own width, which may be less than the box's.
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      width = range.getBoundingClientRect().width;
-    }
-    const natural = (width * base) / shown;
-    // A hair of slack, so that rounding to whole pixels never leaves it a pixel too wide.
-    setSize(fittedSize(base, natural, el.clientWidth - 0.5));
-  }, [base]);
-
-  // Run again after each new size too: it settles once the text fits at the size it is drawn with.
-  useLayoutEffect(() => fit(), [fit, children, room, size]);
-  useEffect(() => {
-    void document.fonts?.ready.then(fit);
-  }, [fit]);
-
-  const layout = (e: LayoutChangeEvent) => {
+  const roomLayout = (e: LayoutChangeEvent) => {
     setRoom(e.nativeEvent.layout.width);
     onLayout?.(e);
   };
   return (
-    <Text ref={ref} {...rest} style={[style, { fontSize: size }]} numberOfLines={1} onLayout={layout}>
-      {children}
-    </Text>
+    <View style={[styles.box, box]} onLayout={roomLayout}>
+      <Text
+        {...rest}
+        style={[text, styles.line, align, scale < 1 ? { transform: [{ scale }] } : null]}
+        onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+      >
+        {children}
+      </Text>
+    </View>
   );
 }
 
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', minWidth: 0, overflow: 'hidden' },
+  // One line, never cut: the text's box is as wide as the text.
+  line: { whiteSpace: 'nowrap', flexShrink: 0 } as TextStyle,
+});
+
 /** One line of text shrunk to fit its width, never wrapped. */
 export const FitText = Platform.OS === 'web' ? WebFitText : NativeFitText;
+export { WebFitText };

@@ -485,8 +485,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   // The field's own border shows the focus; no second ring from the browser on the web.
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
-  suffix: { fontSize: 15, marginLeft: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  suffix: { fontSize: 15, marginLeft: 8, flexShrink: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 9 },
   chipLabel: { fontSize: 14, fontWeight: '400' },

@@ -6,6 +6,7 @@ import { fixedPoint } from '@/core/l10n/fixed-point';
 import { paymentMethodColor, paymentMethodLabel } from '@/core/l10n/payment-method-labels';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { DonutLegendLayout } from '@/core/widgets/donut-legend-layout';
 import type { PaymentBreakdown } from '@/features/dashboard/domain/entities/dashboard-data';
 import { DashboardSection } from '@/features/dashboard/presentation/widgets/dashboard-section';
 import { compactSom } from '@/features/reports/presentation/report-format';
@@ -21,30 +22,6 @@ export function paymentEntries(p: PaymentBreakdown): { total: number; rows: (Ent
   ];
   const total = entries.reduce((s, e) => s + e.amount, 0);
   return { total, rows: entries.map((e) => ({ ...e, share: total > 0 ? (e.amount / total) * 100 : 0 })) };
-}
-
-function Legend({
-  label,
-  share,
-  amount,
-  color,
-}: {
-  label: string;
-  share: number;
-  amount: number;
-  color: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.legend}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.label, { color: theme.appColors.textSecondary }]} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={AppStyle.rowValue(theme)}>{compactSom(amount)}</Text>
-      <Text style={[AppStyle.rowSub(theme), styles.share]}>{`${fixedPoint(share, 0)}%`}</Text>
-    </View>
-  );
 }
 
 const RADIUS = 52;
@@ -67,39 +44,48 @@ export const PaymentChart = memo(function PaymentChart({
       {total <= 0 ? (
         <Text style={{ color: theme.appColors.textMuted }}>Bugun to&apos;lov qayd etilmagan</Text>
       ) : (
-        <View style={styles.body}>
-          <PieChart
-            data={slices}
-            donut
-            radius={RADIUS}
-            innerRadius={RADIUS * 0.62}
-            innerCircleColor={theme.appColors.cardBg}
-            strokeColor={theme.appColors.cardBg}
-            strokeWidth={slices.length > 1 ? 2 : 0}
-            isAnimated={false}
-          />
-          <View style={styles.legends}>
-            {rows.map((r) => (
-              <Legend
-                key={r.method}
-                label={paymentMethodLabel(r.method)}
-                share={r.share}
-                amount={r.amount}
-                color={paymentMethodColor(r.method)}
-              />
-            ))}
-          </View>
-        </View>
+        <DonutLegendLayout
+          chartSize={RADIUS * 2}
+          rowGap={10}
+          chart={
+            <PieChart
+              data={slices}
+              donut
+              radius={RADIUS}
+              innerRadius={RADIUS * 0.62}
+              innerCircleColor={theme.appColors.cardBg}
+              strokeColor={theme.appColors.cardBg}
+              strokeWidth={slices.length > 1 ? 2 : 0}
+              isAnimated={false}
+            />
+          }
+          rows={rows.map((r) => ({
+            key: r.method,
+            start: (
+              <>
+                <View style={[styles.dot, { backgroundColor: paymentMethodColor(r.method) }]} />
+                <Text style={[styles.label, { color: theme.appColors.textSecondary }]} numberOfLines={1}>
+                  {paymentMethodLabel(r.method)}
+                </Text>
+              </>
+            ),
+            end: (
+              <>
+                <Text style={AppStyle.rowValue(theme)} numberOfLines={1}>
+                  {compactSom(r.amount)}
+                </Text>
+                <Text style={[AppStyle.rowSub(theme), styles.share]}>{`${fixedPoint(r.share, 0)}%`}</Text>
+              </>
+            ),
+          }))}
+        />
       )}
     </DashboardSection>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  legends: { flex: 1, gap: 10 },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  label: { flex: 1, fontSize: 14 },
+  label: { fontSize: 14 },
   share: { width: 40, textAlign: 'right' },
 });

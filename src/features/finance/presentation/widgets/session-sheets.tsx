@@ -237,10 +237,10 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderWidth: 2, paddingHorizontal: 13 },
   // The field draws its own focus outline (none from the browser).
-  input: { flex: 1, paddingVertical: 12, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, outlineStyle: 'none' } as object,
   amount: { fontSize: 18, fontWeight: '700' },
   note: { fontSize: 15, minHeight: 56, textAlignVertical: 'top' },
-  suffix: { fontSize: 14, marginLeft: 8 },
+  suffix: { fontSize: 14, marginLeft: 8, flexShrink: 0 },
   expected: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 import type { AppColorsExtension } from '@/core/theme/app-colors';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { FitText } from '@/core/widgets/fit-text';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { Skeleton, SkeletonList } from '@/core/widgets/skeleton';
@@ -38,12 +39,8 @@ function MiniKpi({
   const { appColors: c } = useAppTheme();
   return (
     <View style={[styles.kpi, { backgroundColor: withOpacity(color, isDark ? 0.08 : 0.05) }]}>
-      <Text style={[styles.kpiLabel, { color: withOpacity(color, 0.7) }]} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={[styles.kpiValue, { color: c.textPrimary }]} numberOfLines={1}>
-        {value}
-      </Text>
+      <FitText style={[styles.kpiLabel, { color: withOpacity(color, 0.7) }]}>{label}</FitText>
+      <FitText style={[styles.kpiValue, { color: c.textPrimary }]}>{value}</FitText>
     </View>
   );
 }
@@ -306,7 +303,7 @@ const styles = StyleSheet.create({
   pillText: { color: Accent.green, fontWeight: '800', fontSize: 12 },
   shift: { fontWeight: '600', fontSize: 15 },
   kpis: { flexDirection: 'row', gap: 8 },
-  kpi: { flex: 1, borderRadius: 12, padding: 10, gap: 4 },
+  kpi: { flex: 1, minWidth: 0, borderRadius: 12, padding: 10, gap: 4 },
   kpiLabel: { fontSize: 11, fontWeight: '600' },
   kpiValue: { fontSize: 16, fontWeight: '800' },
   splitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

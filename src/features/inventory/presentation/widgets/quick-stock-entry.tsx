@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { unitLabel } from '@/core/l10n/unit-labels';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { FitText } from '@/core/widgets/fit-text';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
@@ -302,9 +303,9 @@ function DateAndPerformer({
       <View style={styles.column}>
         <Label>Sana va vaqt</Label>
         <View style={[styles.input, styles.dateBox, { backgroundColor: c.cardBg, borderColor: c.border }]}>
-          <Text style={{ color: c.textPrimary, fontSize: 14 }} numberOfLines={1} testID="quick-date">
+          <FitText style={{ color: c.textPrimary, fontSize: 14 }} testID="quick-date">
             {dateText(shownAt)}
-          </Text>
+          </FitText>
         </View>
       </View>
       <View style={styles.column}>

@@ -103,7 +103,7 @@ function Block({ icon, color, heading, body, tabular = false }: BlockProps) {
 }
 
 const styles = StyleSheet.create({
-  touch: { alignSelf: 'flex-start', flexShrink: 1, borderRadius: 4 },
+  touch: { alignSelf: 'flex-start', flexShrink: 1, maxWidth: '100%', borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   shrink: { flexShrink: 1 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },

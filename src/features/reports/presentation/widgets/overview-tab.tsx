@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { FitText } from '@/core/widgets/fit-text';
 import { PermissionChecker } from '@/features/rbac/domain/entities/permission-checker';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import type { CashFlowReport } from '@/features/reports/data/models/cash-flow-report';
@@ -194,13 +195,9 @@ export function MetricCard({ metric }: { metric: Metric }) {
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: appColors.textMuted }]}>
         {metric.label}
       </Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[AppStyle.metricValue(theme), { color: metric.color ?? appColors.textPrimary }]}
-      >
+      <FitText style={[AppStyle.metricValue(theme), { color: metric.color ?? appColors.textPrimary }]}>
         {metric.value}
-      </Text>
+      </FitText>
       {metric.note ? <Text style={[styles.note, { color: appColors.textMuted }]}>{metric.note}</Text> : null}
     </View>
   );

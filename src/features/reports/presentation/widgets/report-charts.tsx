@@ -5,6 +5,7 @@ import { BarChart, PieChart } from 'react-native-gifted-charts';
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { DonutLegendLayout } from '@/core/widgets/donut-legend-layout';
 import { CardShell } from '@/features/reports/presentation/widgets/report-widgets';
 
 /** One section of a donut. */
@@ -48,44 +49,60 @@ export function DonutCard({
     ? [{ value: 1, color: withOpacity(c.border, 0.3) }]
     : slices.map((s) => ({ value: s.value, color: s.color }));
   const shares = empty ? [] : sliceShares(slices);
+  const chart = (
+    <PieChart
+      data={data}
+      donut
+      radius={DONUT_RADIUS}
+      innerRadius={DONUT_RADIUS * 0.6}
+      innerCircleColor={c.cardBg}
+      strokeColor={c.cardBg}
+      strokeWidth={data.length > 1 ? 2 : 0}
+      isAnimated
+      animationDuration={ANIMATION_MS}
+    />
+  );
   return (
     <CardShell title={title} testID={testID}>
-      <View style={styles.donutBody}>
-        <PieChart
-          data={data}
-          donut
-          radius={DONUT_RADIUS}
-          innerRadius={DONUT_RADIUS * 0.6}
-          innerCircleColor={c.cardBg}
-          strokeColor={c.cardBg}
-          strokeWidth={data.length > 1 ? 2 : 0}
-          isAnimated
-          animationDuration={ANIMATION_MS}
-        />
-        <View style={styles.legend}>
-          {empty ? (
-            <Text style={{ color: c.textMuted }}>{NO_DATA}</Text>
-          ) : (
-            slices.map((s, i) => (
-              <View key={`${i}-${s.label}`} style={styles.legendRow} testID="donut-legend">
+      {empty ? (
+        <View style={styles.donutBody}>
+          {chart}
+          <Text style={{ color: c.textMuted }}>{NO_DATA}</Text>
+        </View>
+      ) : (
+        <DonutLegendLayout
+          chart={chart}
+          chartSize={DONUT_RADIUS * 2}
+          rows={slices.map((s, i) => ({
+            key: `${i}-${s.label}`,
+            testID: 'donut-legend',
+            start: (
+              <>
                 <View style={[styles.dot, { backgroundColor: s.color }]} />
                 <Text style={[styles.legendLabel, { color: c.textSecondary }]} numberOfLines={1}>
                   {s.label}
                 </Text>
+              </>
+            ),
+            end: (
+              <>
                 {s.trailing !== undefined ? (
-                  <Text style={[styles.trailing, { color: c.textPrimary }]}>{s.trailing}</Text>
+                  <Text style={[styles.trailing, { color: c.textPrimary }]} numberOfLines={1}>
+                    {s.trailing}
+                  </Text>
                 ) : null}
                 <Text style={[styles.share, { color: c.textMuted }]}>{shares[i]}</Text>
-              </View>
-            ))
-          )}
-        </View>
-      </View>
+              </>
+            ),
+          }))}
+        />
+      )}
     </CardShell>
   );
 }
 
 const WIDE_BAR = 14;
+const LABEL_OVERHANG = 12;
 
 /** How the bars are laid out in `width`: their common width, the even spacing and the labels drawn. */
 export function barsLayout(items: readonly BarItem[], width: number) {
@@ -94,7 +111,17 @@ export function barsLayout(items: readonly BarItem[], width: number) {
   const slot = items.length > 0 ? width / items.length : 0;
   const spacing = Math.max(0, slot - barWidth);
   const labels = items.map((item, i) => (items.length > 8 && i % 2 !== 0 ? '' : item.label));
-  return { max, maxValue: max * 1.15, barWidth, spacing, labels };
+  // Each bar stands in the middle of its slot; a label is centred under it, as wide as the slots it may
+  // use (two when every other one is drawn). At the edges it may reach into the card's padding by
+  // LABEL_OVERHANG, and is moved in no further than that, so that none is cut.
+  const labelWidth = Math.min(width, items.length > 8 ? slot * 2 : slot);
+  const labelLeft = items.map((_, i) =>
+    Math.max(
+      -LABEL_OVERHANG,
+      Math.min(width + LABEL_OVERHANG - labelWidth, slot * (i + 0.5) - labelWidth / 2),
+    ),
+  );
+  return { max, maxValue: max * 1.15, barWidth, spacing, labels, slot, labelWidth, labelLeft };
 }
 
 const BARS_HEIGHT = 150;
@@ -119,35 +146,49 @@ export function BarsCard({
   let body = null;
   if (layout.max <= 0) body = <Text style={{ color: c.textMuted }}>{NO_DATA}</Text>;
   else if (width > 0) {
-    const data = items.map((item, i) => ({
-      value: item.value,
-      frontColor: color,
-      label: layout.labels[i],
-    }));
+    const data = items.map((item) => ({ value: item.value, frontColor: color }));
     body = (
-      <BarChart
-        data={data}
-        width={width}
-        height={BARS_HEIGHT}
-        maxValue={layout.maxValue}
-        barWidth={layout.barWidth}
-        spacing={layout.spacing}
-        // The chart shifts the first bar by twice its initial spacing: half a gap on each side.
-        initialSpacing={layout.spacing / 4}
-        endSpacing={0}
-        labelWidth={layout.barWidth + layout.spacing}
-        xAxisLabelTextStyle={[styles.barLabel, { color: c.textMuted }]}
-        barBorderTopLeftRadius={4}
-        barBorderTopRightRadius={4}
-        disableScroll
-        hideRules
-        hideYAxisText
-        yAxisLabelWidth={0}
-        yAxisThickness={0}
-        xAxisThickness={0}
-        isAnimated
-        animationDuration={ANIMATION_MS}
-      />
+      <>
+        <BarChart
+          data={data}
+          width={width}
+          height={BARS_HEIGHT}
+          maxValue={layout.maxValue}
+          barWidth={layout.barWidth}
+          spacing={layout.spacing}
+          // The chart shifts the first bar by twice its initial spacing: half a gap on each side.
+          initialSpacing={layout.spacing / 4}
+          endSpacing={0}
+          xAxisLabelsHeight={0}
+          barBorderTopLeftRadius={4}
+          barBorderTopRightRadius={4}
+          disableScroll
+          hideRules
+          hideYAxisText
+          yAxisLabelWidth={0}
+          yAxisThickness={0}
+          xAxisThickness={0}
+          isAnimated
+          animationDuration={ANIMATION_MS}
+        />
+        <View style={styles.barLabels}>
+          {layout.labels.map((label, i) =>
+            label ? (
+              <Text
+                key={i}
+                testID="bar-label"
+                numberOfLines={1}
+                style={[
+                  styles.barLabel,
+                  { color: c.textMuted, left: layout.labelLeft[i], width: layout.labelWidth },
+                ]}
+              >
+                {label}
+              </Text>
+            ) : null,
+          )}
+        </View>
+      </>
     );
   }
   return (
@@ -161,11 +202,10 @@ export function BarsCard({
 
 const styles = StyleSheet.create({
   donutBody: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  legend: { flex: 1, gap: 8 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendLabel: { flex: 1, fontSize: 13 },
+  legendLabel: { fontSize: 13 },
   trailing: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
   share: { fontSize: 12, minWidth: 34, textAlign: 'right', fontVariant: ['tabular-nums'] },
-  barLabel: { fontSize: 10, textAlign: 'center' },
+  barLabels: { height: 16, marginTop: 4 },
+  barLabel: { position: 'absolute', top: 0, fontSize: 10, textAlign: 'center' },
 });

@@ -3,7 +3,12 @@ import { Text } from 'react-native';
 
 import { ReportRange, type ReportPreset } from '@/features/reports/domain/report-range';
 import { ReportSheet } from '@/features/reports/presentation/report-sheet';
-import { BarsCard, DonutCard, NO_DATA } from '@/features/reports/presentation/widgets/report-charts';
+import {
+  BarsCard,
+  DonutCard,
+  NO_DATA,
+  barsLayout,
+} from '@/features/reports/presentation/widgets/report-charts';
 import { DataLine, StatRow } from '@/features/reports/presentation/widgets/report-figures';
 import { DeltaLine, ReportSectionCard } from '@/features/reports/presentation/widgets/report-widgets';
 import { lastDraw, resetChartDraws } from '@/features/dashboard/presentation/widgets/gifted-charts-double';
@@ -97,14 +102,39 @@ describe('BarsCard', () => {
   ])('with %d items labels %j and draws bars %d wide', (n, labels, width) => {
     drawBars(Array.from({ length: n }, (_, i) => i + 1));
     const draw = lastDraw('BarChart') as {
-      data: { label: string; value: number; frontColor: string }[];
+      data: { value: number; frontColor: string }[];
       barWidth: number;
       maxValue: number;
     };
-    if (labels) expect(draw.data.map((d) => d.label)).toEqual(labels);
+    if (labels) {
+      const drawn = screen.getAllByTestId('bar-label').map((t) => t.props.children);
+      expect(drawn).toEqual(labels.filter((l) => l !== ''));
+    }
     expect(draw.barWidth).toBe(width);
     expect(draw.maxValue).toBeCloseTo(n * 1.15);
     expect(draw.data.every((d) => d.frontColor === GREEN)).toBe(true);
+  });
+
+  it.each([
+    [8, 312],
+    [9, 312],
+    [24, 256],
+    [13, 300],
+  ])('%d labels in %d px are centred under their bars and none leaves the card', (n, width) => {
+    const items = bars(Array.from({ length: n }, (_, i) => i + 1));
+    const { slot, labelWidth, labelLeft, labels } = barsLayout(items, width);
+    labels.forEach((label, i) => {
+      if (label === '') return;
+      const left = labelLeft[i]!;
+      // Into the card's padding by at most 12 px.
+      expect(left).toBeGreaterThanOrEqual(-12);
+      expect(left + labelWidth).toBeLessThanOrEqual(width + 12);
+      // Away from the edges the label's middle is its bar's middle.
+      const middle = slot * (i + 0.5);
+      if (middle + 12 >= labelWidth / 2 && middle + labelWidth / 2 <= width + 12) {
+        expect(left + labelWidth / 2).toBeCloseTo(middle);
+      }
+    });
   });
 
   it.each([

@@ -142,11 +142,12 @@ describe('the charts', () => {
       ],
     });
     fireEvent(screen.getByTestId('bars-area'), 'layout', { nativeEvent: { layout: { width: 360 } } });
-    const bars = lastDraw('BarChart') as { data: { value: number; frontColor: string; label: string }[] };
-    expect(bars.data.map((d) => [d.label, d.value, d.frontColor])).toEqual([
-      ['10', 5, GREEN],
-      ['09', 7, GREEN],
+    const bars = lastDraw('BarChart') as { data: { value: number; frontColor: string }[] };
+    expect(bars.data.map((d) => [d.value, d.frontColor])).toEqual([
+      [5, GREEN],
+      [7, GREEN],
     ]);
+    expect(screen.getAllByTestId('bar-label').map((t) => t.props.children)).toEqual(['10', '09']);
   });
 });
 

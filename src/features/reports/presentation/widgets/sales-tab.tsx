@@ -6,6 +6,7 @@ import { paymentMethodColor, paymentMethodLabel } from '@/core/l10n/payment-meth
 import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { FitText } from '@/core/widgets/fit-text';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import type { SalesReport, TopItem } from '@/features/reports/data/models/sales-report';
 import { salesReportProvider } from '@/features/reports/presentation/providers/report-providers';
@@ -83,9 +84,7 @@ function SalesContent({ report: r }: { report: SalesReport }) {
     <View style={styles.content}>
       <View style={[AppStyle.card(theme), styles.turnover]} testID="sales-turnover">
         <Text style={AppStyle.heroLabel(theme)}>Pul aylanmasi</Text>
-        <Text style={AppStyle.heroValue(theme)} numberOfLines={1} adjustsFontSizeToFit>
-          {somFmt(turnoverAmount(r))}
-        </Text>
+        <FitText style={AppStyle.heroValue(theme)}>{somFmt(turnoverAmount(r))}</FitText>
         <Text style={[styles.turnoverSub, { color: c.textMuted }]}>
           {`${r.totalOrders} buyurtma · o'rtacha ${somFmt(r.avgCheck)}`}
         </Text>
@@ -139,9 +138,7 @@ function Kpi({ label, value, sub, change }: KpiProps) {
         <Text style={AppStyle.metricLabel(theme)} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={AppStyle.metricValue(theme)} numberOfLines={1} ellipsizeMode="tail">
-          {value}
-        </Text>
+        <FitText style={AppStyle.metricValue(theme)}>{value}</FitText>
         {third}
       </View>
     </View>

@@ -108,7 +108,8 @@ describe('ReservationsScreen', () => {
       .mockReturnValue(new Promise((resolve) => (finish = () => resolve(undefined))));
     renderWithProviders(<ReservationsScreen />);
     const card = await screen.findByTestId('reservation-p');
-    expect(within(card).getByText('2 kishi  ·  Stol #7')).toBeTruthy();
+    expect(within(card).getByLabelText('2 kishi  ·  Stol #7')).toBeTruthy();
+    expect(within(card).getByText('Stol #7')).toBeTruthy();
     expect(within(screen.getByTestId('reservation-day-Bugun')).getByText('2 ta')).toBeTruthy();
     fireEvent.press(within(card).getByText('Tasdiqlash'));
     fireEvent.press(within(card).getByText('Tasdiqlash'));

@@ -98,9 +98,25 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
           <Text style={[styles.guest, { color: c.textPrimary }]} numberOfLines={1}>
             {r.guestName}
           </Text>
-          <Text style={[styles.small, { color: c.textSecondary }]} numberOfLines={1}>
-            {screenPartyLine(r, tableNumber)}
-          </Text>
+          {/* Party, table and phone each stay whole; what does not fit goes to the next line. */}
+          <View style={styles.partyLine} accessibilityLabel={screenPartyLine(r, tableNumber)}>
+            <Text style={[styles.small, styles.whole, { color: c.textSecondary }]} numberOfLines={1}>
+              {tableNumber === undefined ? `${r.partySize} kishi` : `${r.partySize} kishi  ·`}
+            </Text>
+            {tableNumber !== undefined ? (
+              <Text style={[styles.small, styles.whole, { color: c.textSecondary }]} numberOfLines={1}>
+                {`Stol #${tableNumber}`}
+              </Text>
+            ) : null}
+            {r.guestPhone ? (
+              <View style={styles.phone}>
+                <MaterialCommunityIcons name="phone" size={12} color={c.textMuted} />
+                <Text style={[styles.small, styles.whole, { color: c.textSecondary }]} numberOfLines={1}>
+                  {r.guestPhone}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         <View style={styles.right}>
           <View style={[styles.badge, { backgroundColor: tint }]}>
@@ -175,6 +191,9 @@ export const ReservationScreenCard = memo(function ReservationScreenCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  partyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  whole: { flexShrink: 0 },
   card: { padding: 12, gap: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -237,21 +237,29 @@ export const ReservationCard = memo(function ReservationCard({
           <Text style={[styles.badgeText, { color: s }]}>{reservationStatusLabel(r.status)}</Text>
         </View>
       </View>
-      <View style={styles.meta}>
-        <MaterialCommunityIcons name="clock-outline" size={14} color={c.textMuted} />
-        <Text style={[styles.small, { color: c.textSecondary }]}>{time}</Text>
+      {/* Each figure stays on one line; the phone goes to the next line when all three do not fit. */}
+      <View style={[styles.meta, styles.metaWrap]}>
+        <View style={styles.metaItem}>
+          <MaterialCommunityIcons name="clock-outline" size={14} color={c.textMuted} />
+          <Text style={[styles.small, { color: c.textSecondary }]} numberOfLines={1}>
+            {time}
+          </Text>
+        </View>
         {r.duration !== undefined && r.duration > 0 ? (
-          <>
+          <View style={styles.metaItem}>
             <MaterialCommunityIcons name="timer-outline" size={14} color={c.textMuted} />
-            <Text style={[styles.small, { color: c.textSecondary }]}>{`${r.duration} min`}</Text>
-          </>
+            <Text style={[styles.small, { color: c.textSecondary }]} numberOfLines={1}>
+              {`${r.duration} min`}
+            </Text>
+          </View>
         ) : null}
-        <View style={styles.fill} />
         {r.guestPhone ? (
-          <>
+          <View style={[styles.metaItem, styles.metaEnd]}>
             <MaterialCommunityIcons name="phone" size={14} color={c.textMuted} />
-            <Text style={[styles.small, { color: c.textSecondary }]}>{r.guestPhone}</Text>
-          </>
+            <Text style={[styles.small, { color: c.textSecondary }]} numberOfLines={1}>
+              {r.guestPhone}
+            </Text>
+          </View>
         ) : null}
       </View>
       {r.notes ? (
@@ -289,5 +297,8 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  metaWrap: { flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
+  metaEnd: { marginLeft: 'auto' },
   notes: { flex: 1, fontSize: 12, fontStyle: 'italic' },
 });

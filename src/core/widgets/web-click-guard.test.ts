@@ -11,6 +11,8 @@ function fakeDocument() {
     listening: () => listeners.size,
     press: (pointerType: string, x: number, y: number) =>
       listeners.get('pointerdown')?.({ pointerType, clientX: x, clientY: y } as never),
+    move: (pointerType: string, x: number, y: number) =>
+      listeners.get('pointermove')?.({ pointerType, clientX: x, clientY: y } as never),
     click: (x: number, y: number, detail = 1) => {
       const e = { clientX: x, clientY: y, detail, stopPropagation: jest.fn(), preventDefault: jest.fn() };
       listeners.get('click')?.(e as never);
@@ -34,6 +36,21 @@ describe('the web click guard', () => {
     expect(doc.click(100 + dx, 400 + dy)).toBe(stopped);
   });
 
+  it('stops the click of a press that went away and came back; a wobble within the slop still taps', () => {
+    const doc = fakeDocument();
+    installClickGuard(doc);
+    doc.press('mouse', 100, 400);
+    for (const y of [390, 340, 280, 340, 400]) doc.move('mouse', 100, y);
+    expect(doc.click(100, 400)).toBe(true);
+    doc.press('mouse', 100, 400);
+    for (const y of [396, 392, 398]) doc.move('mouse', 104, y);
+    expect(doc.click(100, 400)).toBe(false);
+    // A pointer that merely passes over, with no press, changes nothing.
+    doc.move('mouse', 0, 0);
+    doc.press('mouse', 5, 5);
+    expect(doc.click(5, 5)).toBe(false);
+  });
+
   it('lets through a click with no press before it (the keyboard) and judges each press once', () => {
     const doc = fakeDocument();
     installClickGuard(doc);
@@ -47,7 +64,7 @@ describe('the web click guard', () => {
   it('stops listening when removed', () => {
     const doc = fakeDocument();
     const remove = installClickGuard(doc);
-    expect(doc.listening()).toBe(2);
+    expect(doc.listening()).toBe(3);
     remove();
     expect(doc.listening()).toBe(0);
   });

@@ -7,6 +7,7 @@ const esmPackages = [
   'expo-router',
   'expo-modules-core',
   'react-navigation',
+  'standard-navigation',
   '@react-navigation/.*',
   'react-native-paper',
   'react-native-paper-dates',

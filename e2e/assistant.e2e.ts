@@ -59,9 +59,18 @@ test('the assistant opens from the more screen too', async ({ page }) => {
   await signIn(page, USERS.owner);
   await page.getByTestId('tab-Boshqa').click();
   await page.getByTestId('more-item-Yordamchi').click();
-  await expect(page).toHaveURL(/\/more\/assistant$/);
+  await expect(page).toHaveURL(/\/assistant$/);
+  expect(new URL(page.url()).pathname).toBe('/assistant');
   const screen = page.getByTestId('assistant-screen');
   await expect(screen.getByText('Nima bilmoqchisiz?')).toBeVisible();
+  // A full page over the shell: no branch bar above it, no tab bar below it.
+  await expect(page.getByTestId('main-shell')).toBeHidden();
+  await expect(page.getByTestId('branch-selector')).toBeHidden();
+  const box = (await screen.boundingBox())!;
+  expect(box.y).toBe(0);
+  expect(box.height).toBe(page.viewportSize()!.height);
+  await page.waitForTimeout(300);
+  await shot(page, 'assistant-from-more');
   await screen.getByTestId('assistant-input').press('Enter');
   await expect(screen.getByTestId('answer-revenue').getByTestId('answer-value')).toContainText("so'm");
   await screen.getByTestId('assistant-back').click();

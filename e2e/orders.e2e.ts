@@ -234,11 +234,11 @@ test('the analytics open over the list and switch periods', async ({ page, reque
 
   // the range chip opens the date-range picker; dismissing it keeps the week
   await page.getByTestId('period-custom').click();
-  await expect(page.getByText('Select period')).toBeVisible();
+  await expect(page.getByText('Davrni tanlang')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'orders-analytics-range-picker');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Select period')).toBeHidden();
+  await page.getByRole('button', { name: 'Yopish' }).click();
+  await expect(page.getByText('Davrni tanlang')).toBeHidden();
   await expect(page.getByTestId('period-week')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('period-custom')).toContainText('Davr');
 

@@ -131,7 +131,7 @@ test('a custom period narrowed to a time window shows its short label', async ({
   await signIn(page, USERS.owner);
   await openReports(page);
   await page.getByTestId('report-preset-custom').click();
-  await expect(page.getByText('Select period')).toBeVisible();
+  await expect(page.getByText('Davrni tanlang')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'reports-range-picker');
   // The pinned day is 16 December 2026; the picker's months count from 0.
@@ -147,7 +147,7 @@ test('a custom period narrowed to a time window shows its short label', async ({
   await shot(page, 'reports-time-window');
 
   await page.getByTestId('time-window-from').click();
-  await expect(page.getByText('Select time')).toBeVisible();
+  await expect(page.getByText('Vaqtni tanlang')).toBeVisible();
   await shot(page, 'reports-time-picker');
   // The keyboard entry, rather than the clock face.
   await page.getByRole('button', { name: 'toggle keyboard' }).click();
@@ -155,7 +155,7 @@ test('a custom period narrowed to a time window shows its short label', async ({
   await hours.click();
   await hours.press('ControlOrMeta+a');
   await hours.pressSequentially('10');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Saqlash' }).click();
   await expect(page.getByTestId('time-window-from')).toHaveText('10:00');
   await page.getByTestId('time-window-apply').click();
   await expect(sheet).toBeHidden();

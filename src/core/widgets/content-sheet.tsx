@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { useHeldHeight } from '@/core/widgets/sheet-host';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -25,6 +26,7 @@ export function ContentSheet({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const body = useHeldHeight();
   return (
     <View
       style={[
@@ -40,7 +42,8 @@ export function ContentSheet({
       <View style={[styles.handle, { backgroundColor: withOpacity(theme.appColors.textMuted, 0.3) }]} />
       <BottomSheetScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.body, bodyStyle]}
+        contentContainerStyle={[styles.body, bodyStyle, { minHeight: body.held }]}
+        onContentSizeChange={body.onContentSizeChange}
         keyboardShouldPersistTaps="handled"
       >
         {children}
@@ -84,7 +87,8 @@ export function SheetTitle({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  // Grows into the height the sheet host holds for a content-sized sheet.
+  sheet: { flexGrow: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },

@@ -19,6 +19,7 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { useSelectionProgress } from '@/core/widgets/selection-progress';
+import { useHeldHeight } from '@/core/widgets/sheet-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 
 // ---------------------------------------------------------------------------------------------
@@ -79,6 +80,7 @@ export function FormSheet({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const disabled = saving || !onSubmit;
+  const body = useHeldHeight();
   return (
     <View
       style={[
@@ -93,7 +95,8 @@ export function FormSheet({
       <View style={[styles.handle, { backgroundColor: withOpacity(c.textMuted, 0.3) }]} />
       <BottomSheetScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, { minHeight: body.held }]}
+        onContentSizeChange={body.onContentSizeChange}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={[styles.title, { color: c.textPrimary }]}>{title}</Text>
@@ -455,7 +458,8 @@ const styles = StyleSheet.create({
   },
   pickerStrong: { fontSize: 16, fontWeight: '600' },
   flex: { flex: 1 },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  // Grows into the height the sheet host holds for a content-sized sheet.
+  sheet: { flexGrow: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
   scroll: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },

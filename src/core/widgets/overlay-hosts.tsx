@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { InputLockHost } from '@/core/widgets/input-lock';
 import { SheetHost } from '@/core/widgets/sheet-host';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
+import { installClickGuard } from '@/core/widgets/web-click-guard';
 import { installScrollGuard } from '@/core/widgets/web-scroll-guard';
 
 /**
@@ -14,7 +15,14 @@ import { installScrollGuard } from '@/core/widgets/web-scroll-guard';
 export function OverlayHosts({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    return installScrollGuard(document, (box) => getComputedStyle(box as unknown as Element));
+    const removeScrollGuard = installScrollGuard(document, (box) =>
+      getComputedStyle(box as unknown as Element),
+    );
+    const removeClickGuard = installClickGuard(document);
+    return () => {
+      removeScrollGuard();
+      removeClickGuard();
+    };
   }, []);
   return (
     <>

@@ -62,3 +62,44 @@ describe('showSheet', () => {
     await expect(first).resolves.toBe('first');
   });
 });
+
+describe('a content-sized sheet', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+  const held = () => screen.getByTestId('sheet-held-height');
+  const minHeight = () => (held().props.style as { minHeight: number }).minHeight;
+
+  it('keeps the tallest height its content has had, so the sheet never drops while it is open', async () => {
+    renderWithProviders(<View />);
+    await act(async () => {
+      void showSheet(() => <Text>Forma</Text>);
+    });
+    // The content grows as the table list arrives, shrinks to the list's loading line, grows again.
+    for (const [height, kept] of [
+      [420, 420],
+      [812, 812],
+      [505, 812],
+      [811.4, 812],
+      [830, 830],
+    ] as const) {
+      await act(async () => fireEvent(held(), 'layout', layout(height)));
+      expect(minHeight()).toBe(kept);
+    }
+  });
+
+  it('starts afresh with the next sheet', async () => {
+    renderWithProviders(<View />);
+    let close: (v?: void) => void = () => undefined;
+    await act(async () => {
+      void showSheet<void>((c) => {
+        close = c;
+        return <Text>Birinchi</Text>;
+      });
+    });
+    await act(async () => fireEvent(held(), 'layout', layout(800)));
+    await act(async () => close());
+    await act(async () => {
+      void showSheet(() => <Text>Ikkinchi</Text>);
+    });
+    expect(minHeight()).toBe(0);
+  });
+});

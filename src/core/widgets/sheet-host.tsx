@@ -2,10 +2,12 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetView,
+  useBottomSheet,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
@@ -146,16 +148,69 @@ function HostedSheet({ entry }: { entry: SheetEntry }) {
     >
       <SheetSettled.Provider value={settled}>
         {snapPoints ? (
-          <SheetBody render={entry.render} close={close} />
+          <OnScreenPart>
+            <SheetBody render={entry.render} close={close} />
+          </OnScreenPart>
         ) : (
           <BottomSheetView>
-            <SheetBody render={entry.render} close={close} />
+            <HeldHeight>
+              <SheetBody render={entry.render} close={close} />
+            </HeldHeight>
           </BottomSheetView>
         )}
       </SheetSettled.Provider>
     </BottomSheetModal>
   );
 }
+
+/**
+ * The tallest height a view has had: give `minHeight: held` to the view whose layout `onLayout` (or a
+ * scroll view's content whose size `onContentSizeChange`) reads.
+ * The scroll content of a content-sized sheet holds its height too, since the sheet also takes its size
+ * from its scroll view's content (see `FormSheet`, `ContentSheet`).
+ */
+export function useHeldHeight(): {
+  held: number;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+} {
+  const [held, setHeld] = useState(0);
+  const hold = useCallback((height: number) => {
+    const h = Math.ceil(height);
+    setHeld((before) => (h > before ? h : before));
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => hold(e.nativeEvent.layout.height), [hold]);
+  const onContentSizeChange = useCallback((_: number, height: number) => hold(height), [hold]);
+  return { held, onLayout, onContentSizeChange };
+}
+
+/**
+ * A content-sized sheet never drops because its content is briefly shorter (a list giving way to its
+ * loading line): the content keeps the tallest height it has had, and the sheet's panel (whose root
+ * grows, see `FormSheet`, `ContentSheet`, `SheetPanel`) fills it.
+ */
+function HeldHeight({ children }: { children: ReactNode }) {
+  const { held, onLayout } = useHeldHeight();
+  return (
+    <View style={{ minHeight: held }} onLayout={onLayout} testID="sheet-held-height">
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A sheet with snap points is as tall as its highest one; at a lower one its bottom lies below the
+ * screen. Its content is cut to the part on screen, so that a scroll view inside ends at the screen's
+ * bottom and the wheel, a swipe or a drag brings its last row into view at any snap point.
+ */
+function OnScreenPart({ children }: { children: ReactNode }) {
+  const { animatedPosition } = useBottomSheet();
+  const { height } = useWindowDimensions();
+  const onScreen = useAnimatedStyle(() => ({ height: Math.max(0, height - animatedPosition.value) }));
+  return <Animated.View style={[styles.onScreen, onScreen]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({ onScreen: { overflow: 'hidden' } });
 
 function SheetBody({ render, close }: { render: SheetEntry['render']; close: CloseSheet<unknown> }) {
   return <>{render(close)}</>;

@@ -20,6 +20,7 @@ export function SheetPanel({ children, testID }: { children: ReactNode; testID?:
 }
 
 const styles = StyleSheet.create({
-  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
+  // Grows into the height the sheet host holds for a content-sized sheet.
+  panel: { flexGrow: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
 });

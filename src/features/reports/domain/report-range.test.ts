@@ -107,7 +107,30 @@ describe('labels', () => {
       'a year apart',
       () => new ReportRange('custom', local(9, 0, 0, 0, 0, 2, 2024), local(9, 23, 59, 59, 999)),
       '09.03.2024 – 09.03.2025',
-      '09.03',
+      '09.03–09.03',
+    ],
+    [
+      '16.12.2025 to 16.12.2026',
+      () => new ReportRange('custom', local(16, 0, 0, 0, 0, 11, 2025), local(16, 23, 59, 59, 999, 11, 2026)),
+      '16.12.2025 – 16.12.2026',
+      '16.12–16.12',
+    ],
+    [
+      'a year apart, 09:00–18:00',
+      () =>
+        new ReportRange(
+          'custom',
+          local(16, 0, 0, 0, 0, 11, 2025),
+          local(16, 0, 0, 0, 0, 11, 2026),
+        ).withTimeWindow(nineToSix),
+      '16.12.2025 09:00 – 16.12.2026 18:00',
+      '16.12 09:00–16.12 18:00',
+    ],
+    [
+      'one day of another year',
+      () => new ReportRange('custom', local(16, 0, 0, 0, 0, 11, 2025), local(16, 23, 59, 59, 999, 11, 2025)),
+      '16.12.2025',
+      '16.12',
     ],
   ])('%s', (_, range, label, shortLabel) => {
     expect(range().label).toBe(label);

@@ -124,12 +124,14 @@ export class ReportRange {
     const d1 = _d(this.from, years);
     const d2 = _d(this.to, years);
     const sep = years ? ' – ' : '–';
+    // One day only when the dates agree with their years: days a year apart are two days.
+    const oneDay = _d(this.from, true) === _d(this.to, true);
     if (this.hasTimeWindow) {
-      return d1 === d2
+      return oneDay
         ? `${d1}, ${_t(this.from)}–${_t(this.to)}`
         : `${d1} ${_t(this.from)}${sep}${d2} ${_t(this.to)}`;
     }
-    return d1 === d2 ? d1 : `${d1}${sep}${d2}`;
+    return oneDay ? d1 : `${d1}${sep}${d2}`;
   }
 
   /** Picker days from 1 January 2020 to today; the chosen days are the range's, kept within those. */

@@ -121,7 +121,7 @@ export const MORE_GROUPS: readonly Group[] = [
         subtitle: "Hisobot bo'yicha savol bering",
         icon: 'creation',
         color: Accent.green,
-        route: '/more/assistant',
+        route: '/assistant',
         permission: 'dashboard.analytics.view',
       },
       {

@@ -3,7 +3,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { parseAmount } from '@/core/l10n/amount-input';
 import { Accent } from '@/core/theme/app-colors';
@@ -16,13 +15,12 @@ import {
   useFormWrite,
   useTextController,
 } from '@/core/widgets/form-kit';
+import { AppDatePickerModal } from '@/core/widgets/date-pickers';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import {
   expenseCategoriesProvider,
   moneyEntryDataSourceProvider,
 } from '@/features/finance/presentation/providers/money-entry-providers';
-
-registerTranslation('en', en);
 
 const YEAR_MS = 31_536_000_000;
 
@@ -146,8 +144,7 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
         <FieldLabel>Izoh</FieldLabel>
         <AppTextField controller={note} hint="Ixtiyoriy" maxLines={2} testID="expense-note" />
       </FormSheet>
-      <DatePickerModal
-        locale="en"
+      <AppDatePickerModal
         mode="single"
         visible={picking !== null}
         date={date}

@@ -780,7 +780,16 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, minWidth: 0 },
   label: { fontSize: 12, fontWeight: '600', marginBottom: 6 },
-  input: { height: 46, borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, fontSize: 15 },
+  // The fields draw their focus in their own border: no outline from the browser.
+  input: {
+    height: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   dateBox: { justifyContent: 'center' },
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   qtyInput: {
@@ -792,6 +801,8 @@ const styles = StyleSheet.create({
     fontSize: 28,
     fontWeight: '700',
     textAlign: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   unit: { fontSize: 15, fontWeight: '500' },
   circle: {
@@ -835,7 +846,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   pickRow: {
     flexDirection: 'row',
     alignItems: 'center',

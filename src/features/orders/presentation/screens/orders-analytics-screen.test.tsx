@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 // The range picker, found by its props: its component type is wrapped.
-const rangePicker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'en' });
+const rangePicker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'uz' });
 const kpi = (label: string) => screen.getByText(label).parent!.parent!;
 
 describe('pure pieces', () => {

@@ -4,13 +4,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { AppStyle } from '@/core/theme/app-style';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
+import { AppDatePickerModal } from '@/core/widgets/date-pickers';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonCard, SkeletonList } from '@/core/widgets/skeleton';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
@@ -35,8 +35,6 @@ import {
 } from '@/features/orders/presentation/widgets/order-labels';
 import { TintedChip } from '@/features/orders/presentation/widgets/tinted-chip';
 import { compactSom } from '@/features/reports/presentation/report-format';
-
-registerTranslation('en', en);
 
 export const ORDERS_ANALYTICS_PATH = '/orders-analytics';
 export const PERIOD_SIZE = 500;
@@ -587,8 +585,7 @@ export function OrdersAnalyticsScreen({ orders }: OrdersAnalyticsScreenProps) {
         </View>
         {body}
       </ScrollView>
-      <DatePickerModal
-        locale="en"
+      <AppDatePickerModal
         mode="range"
         visible={picking}
         startDate={undefined}

@@ -33,7 +33,7 @@ const local = (d: Date) =>
   `${d.getDate()}.${d.getMonth() + 1} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}.${String(d.getMilliseconds()).padStart(3, '0')}`;
 const bounds = (r: ReportRange) => `${r.preset} ${local(r.from)} – ${local(r.to)}`;
 
-const rangePicker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'en' });
+const rangePicker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'uz' });
 const timePicker = () => screen.UNSAFE_getByProps({ use24HourClock: true });
 const customPill = () => screen.getByTestId('report-preset-custom');
 

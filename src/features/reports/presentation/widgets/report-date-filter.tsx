@@ -4,9 +4,9 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { AppDatePickerModal } from '@/core/widgets/date-pickers';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { ReportRange, type PickerBounds, type ReportPreset } from '@/features/reports/domain/report-range';
 import {
@@ -15,8 +15,6 @@ import {
   useReportRange,
 } from '@/features/reports/presentation/providers/report-range-controller';
 import { showTimeWindowSheet } from '@/features/reports/presentation/widgets/time-window-sheet';
-
-registerTranslation('en', en);
 
 const PRESET_PILLS: readonly (readonly [Exclude<ReportPreset, 'custom'>, string])[] = [
   ['today', 'Bugun'],
@@ -126,8 +124,7 @@ export function ReportDateFilter() {
           />
         </View>
       </ScrollView>
-      <DatePickerModal
-        locale="en"
+      <AppDatePickerModal
         mode="range"
         visible={picker !== null}
         startDate={picker?.bounds.start}

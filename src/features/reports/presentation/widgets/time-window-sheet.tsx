@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { AppTimePickerModal } from '@/core/widgets/date-pickers';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { ReportRange } from '@/features/reports/domain/report-range';
 
@@ -122,10 +122,8 @@ export function TimeWindowSheet({ range, onDone }: { range: ReportRange; onDone:
           Qo&apos;llash
         </Button>
       </View>
-      <TimePickerModal
-        locale="en"
+      <AppTimePickerModal
         visible={picking !== null}
-        use24HourClock
         hours={picked.hour}
         minutes={picked.minute}
         onDismiss={() => setPicking(null)}

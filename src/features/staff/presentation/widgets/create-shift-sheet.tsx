@@ -2,10 +2,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { AppDatePickerModal, AppTimePickerModal } from '@/core/widgets/date-pickers';
 import { FieldLabel, FormSheet, PickerField, useTextController } from '@/core/widgets/form-kit';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
@@ -21,8 +21,6 @@ import {
   timeText,
   type TimeOfDay,
 } from '@/features/staff/presentation/widgets/staff-look';
-
-registerTranslation('en', en);
 
 export type CreateShiftSheetProps = {
   employees: readonly Employee[];
@@ -188,8 +186,7 @@ export function CreateShiftSheet({ employees, now, save, onDone }: CreateShiftSh
 
         {_field({ controller: notes, hint: 'Izoh (ixtiyoriy)', testID: 'shift-notes' })}
       </FormSheet>
-      <DatePickerModal
-        locale="en"
+      <AppDatePickerModal
         mode="single"
         visible={picking === 'date'}
         date={date}
@@ -200,10 +197,8 @@ export function CreateShiftSheet({ employees, now, save, onDone }: CreateShiftSh
           if (d) setDate(d);
         }}
       />
-      <TimePickerModal
-        locale="en"
+      <AppTimePickerModal
         visible={picking === 'start' || picking === 'end'}
-        use24HourClock
         hours={picked.hour}
         minutes={picked.minute}
         onDismiss={() => setPicking(null)}

@@ -4,8 +4,8 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
+import { AppDatePickerModal, AppTimePickerModal } from '@/core/widgets/date-pickers';
 import { AppTextField, FormSheet, PickerField, useTextController } from '@/core/widgets/form-kit';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { showSheet } from '@/core/widgets/sheet-host';
@@ -35,8 +35,6 @@ import {
   ReservationTablePicker,
   type Availability,
 } from '@/features/tables/presentation/widgets/reservation-table-picker';
-
-registerTranslation('en', en);
 
 /** Opens the form for a new reservation (optionally at a preset table) or to edit one; answers whether it saved. */
 export async function showReservationForm(
@@ -227,8 +225,7 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
         />
         <AppTextField controller={notes} hint="Izoh" testID="reservation-notes" />
       </FormSheet>
-      <DatePickerModal
-        locale="en"
+      <AppDatePickerModal
         mode="single"
         visible={picking === 'date'}
         date={date < first ? first : date}
@@ -239,10 +236,8 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
           if (d && shown.current) setDate(startOfDay(d));
         }}
       />
-      <TimePickerModal
-        locale="en"
+      <AppTimePickerModal
         visible={picking === 'time'}
-        use24HourClock
         hours={time.hour}
         minutes={time.minute}
         onDismiss={() => setPicking(null)}

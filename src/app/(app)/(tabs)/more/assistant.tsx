@@ -1,1 +1,0 @@
-export { AssistantScreen as default } from '@/features/assistant/presentation/screens/assistant-screen';

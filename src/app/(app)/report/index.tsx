@@ -1,0 +1,1 @@
+export { ReportDetailRoute as default } from '@/core/router/report-detail-route';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FIGURE_QUERIES } from '@/core/query/invalidate-figures';
 import { snackBarStore } from '@/core/widgets/snack-bar-host';
 import { stockMovementBody } from '@/features/inventory/data/datasources/inventory-remote-datasource';
 import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
@@ -236,6 +237,7 @@ describe('QuickAddSheet', () => {
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey?.[0])).toEqual([
       'ingredientsProvider',
       'stockMovementsProvider',
+      ...FIGURE_QUERIES,
     ]);
     expect(onDone).toHaveBeenCalledWith(true);
   });

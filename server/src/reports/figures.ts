@@ -143,7 +143,8 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
       .sort((a, b) => b.value - a.value),
     items: [...items.values()]
       .sort((a, b) => b.revenue - a.revenue)
-      .map((it) => ({ ...it, percentage: share(it.revenue, lineSales) })),
+      // A share of the takings: the item's line sales against the revenue.
+      .map((it) => ({ ...it, percentage: share(it.revenue, t.revenue) })),
     waiters,
     payments: [...payments]
       .map(([method, amount]) => ({ method, value: share(amount, t.revenue), amount }))

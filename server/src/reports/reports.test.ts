@@ -129,7 +129,10 @@ describe('sales and money figures', () => {
     const sales = await get(`reports/sales?${windowQuery(days(7))}`);
     const revenues = sales.items.map((i: Json) => i.revenue);
     expect(revenues).toEqual([...revenues].sort((a, b) => b - a));
-    expect(sales.items.reduce((sum: number, i: Json) => sum + i.percentage, 0)).toBeCloseTo(100, 0);
+    // Each item's share of the takings (the revenue), not of the line sales.
+    for (const i of sales.items) {
+      expect(i.percentage).toBe(Math.round((i.revenue / sales.totalRevenue) * 1000) / 10);
+    }
     expect(sales.categories.reduce((sum: number, c: Json) => sum + c.value, 0)).toBeCloseTo(100, 0);
   });
 });

@@ -193,6 +193,59 @@ test('the floating button books two entries in a row', async ({ page, request })
   await expect(stock(page, b.id)).toHaveText(`${qty(b.currentStock - 2)} ${unit(b.baseUom)}`);
 });
 
+test('a comma typed key by key is a decimal point in both quick sheets; the price stays whole', async ({
+  page,
+  request,
+}) => {
+  const list = await serverIngredients(request);
+  const [a, b] = list.filter((i) => i.averageCost > 0);
+  await openInventory(page);
+
+  // The one-ingredient sheet: "2,5" books 2.5 at 14 500 so'm.
+  await find(page, a);
+  await row(page, a.id).click();
+  const addSheet = page.getByTestId('quick-add-sheet');
+  await settled(page, addSheet);
+  await page.getByTestId('quick-price').fill('');
+  await page.getByTestId('quick-price').pressSequentially('14500,5');
+  await expect(page.getByTestId('quick-price')).toHaveValue('14500,');
+  await page.getByTestId('quick-qty').pressSequentially('2,5');
+  await expect(page.getByTestId('quick-qty')).toHaveValue('2,5');
+  await expect(page.getByTestId('quick-submit')).toHaveText(`Kirim: 2.5 ${unit(a.baseUom)}`);
+  await page.waitForTimeout(400);
+  await shot(page, 'inventory-quick-add-comma');
+  await page.getByTestId('quick-submit').click();
+  await expect(addSheet).toBeHidden();
+
+  // The floating button's entry: "0,75" books 0.75.
+  await page.getByTestId('inventory-add').click();
+  const entrySheet = page.getByTestId('quick-entry-sheet');
+  await settled(page, entrySheet);
+  await page.getByTestId('quick-search').fill(b.name);
+  await page.getByTestId(`quick-pick-${b.id}`).click();
+  await page.getByTestId('quick-qty').pressSequentially('0,75');
+  await expect(page.getByTestId('quick-qty')).toHaveValue('0,75');
+  await page.waitForTimeout(400);
+  await shot(page, 'inventory-quick-entry-comma');
+  await page.getByTestId('quick-submit').click();
+  await expect(page.getByTestId('quick-saved')).toBeVisible();
+
+  const { headers } = await ownerHeaders(request);
+  const res = await request.get(`${baseUrl()}${API}/stock-movements?page=0&size=2&sort=createdAt,desc`, {
+    headers,
+  });
+  const [second, first] = (await res.json()).content as {
+    ingredientId: string;
+    quantity: number;
+    unitCost: number;
+  }[];
+  expect(first).toMatchObject({ ingredientId: a.id, quantity: 2.5, unitCost: 14500 });
+  expect(second).toMatchObject({ ingredientId: b.id, quantity: 0.75 });
+  const now = await serverIngredients(request);
+  expect(now.find((i) => i.id === a.id)!.currentStock).toBeCloseTo(a.currentStock + 2.5, 6);
+  expect(now.find((i) => i.id === b.id)!.currentStock).toBeCloseTo(b.currentStock + 0.75, 6);
+});
+
 test('the stock tab and a quick sheet in the dark theme', async ({ page, request }) => {
   const list = await serverIngredients(request);
   await openMore(page, USERS.owner, true);

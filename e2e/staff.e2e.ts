@@ -21,6 +21,12 @@ async function api(request: APIRequestContext) {
   return {
     employees: async (): Promise<WireEmployee[]> =>
       (await (await request.get(`${baseUrl()}${API}/employees?size=100`, { headers })).json()).content,
+    /** The ids of the employees with a shift in progress. */
+    working: async (): Promise<Set<string>> => {
+      const res = await request.get(`${baseUrl()}${API}/shifts?page=0&size=500`, { headers });
+      const shifts = (await res.json()).content as { employeeId: string; status: string }[];
+      return new Set(shifts.filter((s) => s.status === 'IN_PROGRESS').map((s) => s.employeeId));
+    },
   };
 }
 
@@ -154,7 +160,14 @@ test('the manager searches, filters, adds, edits, resets a PIN, deactivates and 
   await expect(tile(page, victim.id)).toBeVisible();
 });
 
-test('shifts: a "Tungi" shift is created, and a scheduled one clocked in and out', async ({ page }) => {
+test('shifts: a "Tungi" shift is created, and a scheduled one clocked in and out', async ({
+  page,
+  request,
+}) => {
+  // An employee without a shift in progress: a second one cannot start meanwhile.
+  const server = await api(request);
+  const working = await server.working();
+  const free = (await server.employees()).find((e) => e.active && !working.has(e.id))!;
   await openStaff(page);
   await page.getByTestId('staff-tab-1').click();
   await expect(page.getByTestId('staff-add')).toBeHidden();
@@ -164,7 +177,7 @@ test('shifts: a "Tungi" shift is created, and a scheduled one clocked in and out
 
   await page.getByTestId('shift-add').click();
   await page.getByTestId('shift-employee').click();
-  await page.locator('[data-testid^="shift-employee-"]').first().click();
+  await page.getByTestId(`shift-employee-${free.id}`).click();
   await page.getByTestId('shift-type-NIGHT').click();
   await expect(page.getByTestId('shift-start')).toContainText('22:00');
   await expect(page.getByTestId('shift-end')).toContainText('06:00');

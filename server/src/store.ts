@@ -200,6 +200,11 @@ export interface Employee {
   hireDate: string | null;
   active: boolean;
   readonly createdAt: number;
+  /**
+   * When the employee was deleted. A deleted record leaves the staff list and takes no new writes, but
+   * stays for the orders, payouts and figures it already has.
+   */
+  deletedAt?: number;
 }
 
 /** The salted hash of an employee's PIN code; id is the employee's id. The PIN itself is never kept. */

@@ -208,17 +208,47 @@ describe('reservations', () => {
     return (await tables()).find((t) => !reserved.has(t.id) && t.status === 'AVAILABLE')!;
   }
 
-  it('pages the seeded reservations, the latest first, and filters by table', async () => {
+  const isHolding = (r: Wire) => ['PENDING', 'CONFIRMED', 'ARRIVED', 'SEATED'].includes(r.status);
+  const endOf = (r: Wire) => Date.parse(r.reservedAt) + (r.duration || 120) * 60_000;
+  // 2026-12-16 00:00 in Tashkent.
+  const MIDNIGHT = Date.parse('2026-12-16T00:00:00+05:00');
+
+  it('pages the holding bookings of today and the coming days first, soonest first, then the rest newest first', async () => {
     const page = (await api('reservations?page=0&size=50')).json;
     expect(page.totalElements).toBeGreaterThanOrEqual(5);
-    const times = (page.content as Wire[]).map((r) => Date.parse(r.reservedAt));
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-    const first = page.content[0];
+    const list = page.content as Wire[];
+    const split = list.findIndex((r) => !(isHolding(r) && endOf(r) > MIDNIGHT));
+    expect(split).toBeGreaterThan(0);
+    const times = list.map((r) => Date.parse(r.reservedAt));
+    expect(times.slice(0, split)).toEqual([...times.slice(0, split)].sort((a, b) => a - b));
+    expect(times.slice(split)).toEqual([...times.slice(split)].sort((a, b) => b - a));
+    expect(list.slice(split).some((r) => isHolding(r) && endOf(r) > MIDNIGHT)).toBe(false);
+    expect(list.slice(0, split).some((r) => r.status === 'SEATED')).toBe(true);
+    const first = list[0];
     expect(first.reservedAt).toMatch(/Z$/);
     expect(first.tableId).toBe(first.tableIds[0]);
     const own = (await api(`reservations?page=0&size=50&tableId=${first.tableId}`)).json.content as Wire[];
     expect(own.length).toBeGreaterThan(0);
     expect(own.every((r) => r.tableIds.includes(first.tableId))).toBe(true);
+  });
+
+  it("keeps today's bookings on the first page behind 50 bookings of later days", async () => {
+    const before = (await api('reservations?page=0&size=50')).json.content as Wire[];
+    const today = before.filter((r) => isHolding(r) && endOf(r) > MIDNIGHT).map((r) => r.id);
+    const table = await freeTable();
+    for (let i = 0; i < 50; i++) {
+      const reservedAt = new Date(Date.parse('2027-01-10T05:00:00Z') + i * 3 * 3_600_000).toISOString();
+      const made = await api('reservations', {
+        body: { tableIds: [table.id], guestName: `Mehmon ${i}`, partySize: 2, reservedAt, duration: 60 },
+      });
+      expect(made.status).toBe(201);
+    }
+    const page = (await api('reservations?page=0&size=50')).json.content as Wire[];
+    expect(page.slice(0, today.length).map((r) => r.id)).toEqual(today);
+    expect(page.map((r) => r.guestName).slice(today.length, today.length + 2)).toEqual([
+      'Mehmon 0',
+      'Mehmon 1',
+    ]);
   });
 
   it('creates, refuses an overlap on the same table, and reports the table as taken', async () => {
@@ -253,6 +283,64 @@ describe('reservations', () => {
     expect(await taken('reservedAt=2026-12-20T12:30:00.000Z')).toContain(table.id);
     expect(await taken('reservedAt=2026-12-20T11:00:00.000Z&duration=60')).not.toContain(table.id);
   });
+
+  it('holds a table for 120 minutes with a duration of 0, in the clash check and the availability', async () => {
+    const table = await freeTable();
+    const body = {
+      tableIds: [table.id],
+      guestName: 'Aziza',
+      partySize: 2,
+      reservedAt: '2026-12-20T11:30:00.000Z',
+      duration: 0,
+    };
+    expect((await api('reservations', { body })).status).toBe(201);
+    const again = await api('reservations', { body: { ...body, duration: 90 } });
+    expect([again.status, again.json.code]).toEqual([409, 'reservation-overlap']);
+    expect(
+      (await api('reservations', { body: { ...body, reservedAt: '2026-12-20T12:30:00.000Z' } })).json.code,
+    ).toBe('reservation-overlap');
+    expect(
+      (await api('reservations', { body: { ...body, reservedAt: '2026-12-20T13:30:00.000Z' } })).status,
+    ).toBe(201);
+    const taken = async (query: string) => (await api(`reservations/availability?${query}`)).json as string[];
+    expect(await taken('reservedAt=2026-12-20T13:00:00.000Z&duration=0')).toContain(table.id);
+    expect(await taken('reservedAt=2026-12-20T10:00:00.000Z&duration=0')).toContain(table.id);
+    expect(await taken('reservedAt=2026-12-20T09:00:00.000Z&duration=0')).not.toContain(table.id);
+  });
+
+  it.each([
+    ['PENDING', 120, 409],
+    ['CONFIRMED', 120, 409],
+    ['ARRIVED', 120, 409],
+    ['SEATED', 120, 409],
+    ['CANCELLED', 120, 204],
+    ['COMPLETED', 120, 204],
+    ['PENDING', -180, 204],
+  ] as const)(
+    'deleting a table held by a %s booking starting %i minutes from now answers %i',
+    async (status, minutes, code) => {
+      const table = await freeTable();
+      const reservedAt = new Date(Date.parse(TEST_NOW) + minutes * 60_000).toISOString();
+      const made = (
+        await api('reservations', {
+          body: { tableIds: [table.id], guestName: 'A', partySize: 2, reservedAt, duration: 60 },
+        })
+      ).json;
+      if (status !== 'PENDING') {
+        if (status === 'SEATED') {
+          await api(`reservations/${made.id}/status`, { method: 'PATCH', body: { status: 'ARRIVED' } });
+        }
+        const moved = await api(`reservations/${made.id}/status`, { method: 'PATCH', body: { status } });
+        expect(moved.status).toBe(200);
+      }
+      const res = await api(`tables/${table.id}`, { method: 'DELETE' });
+      expect(res.status).toBe(code);
+      if (code === 409) {
+        expect(res.json.code).toBe('table-has-reservations');
+        expect((await tables()).map((t) => t.id)).toContain(table.id);
+      }
+    },
+  );
 
   it.each([
     [{ guestName: '  ' }, 'validation-failed'],

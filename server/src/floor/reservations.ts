@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { boundedText, withinBound, type TextKind } from '../bounds';
-import { instantText, MINUTE_MS, parseInstant } from '../business-time';
+import { businessDayStart, instantText, MINUTE_MS, parseInstant } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAnyPermission, requireAuth, requireBranch, requirePermission } from '../guards';
@@ -66,10 +66,33 @@ export function reservationJson(r: Reservation): Record<string, unknown> {
 
 const invalid = (detail: string, field: string): ApiError => badRequest(detail, { field });
 
+/** The time a booking holds its tables; no duration, or 0 minutes, holds them for the default. */
 const span = (start: number, duration: number | null): [number, number] => [
   start,
-  start + (duration ?? DEFAULT_DURATION) * MINUTE_MS,
+  start + (duration || DEFAULT_DURATION) * MINUTE_MS,
 ];
+
+/** Whether `r` holds its tables at some moment from `from` on. */
+const holdsFrom = (r: Reservation, from: number): boolean =>
+  HOLDING.includes(r.status) && span(r.reservedAt, r.duration)[1] > from;
+
+/** The live bookings that hold `tableId` from now on. */
+export function reservationsHoldingTable(store: Store, branchId: string, tableId: string): Reservation[] {
+  const now = store.now().getTime();
+  return store.reservations.list(branchId).filter((r) => r.tableIds.includes(tableId) && holdsFrom(r, now));
+}
+
+/**
+ * The order of the reservations list: the bookings that hold a table from today's local midnight on,
+ * soonest first, then every other booking, newest first; so the first page always holds today's and the
+ * coming days' bookings.
+ */
+export function listOrder(list: readonly Reservation[], now: number): Reservation[] {
+  const midnight = businessDayStart(now);
+  const coming = list.filter((r) => holdsFrom(r, midnight)).sort((a, b) => a.reservedAt - b.reservedAt);
+  const rest = list.filter((r) => !holdsFrom(r, midnight)).sort((a, b) => b.reservedAt - a.reservedAt);
+  return [...coming, ...rest];
+}
 
 /** The holding reservations other than `excludeId` that overlap [start, start + duration). */
 function overlapping(
@@ -205,11 +228,11 @@ export function reservationRoutes(): Hono<AppEnv> {
   routes.get('/reservations', ...base, requirePermission('places.reservations.view'), (c) => {
     const request = readPageRequest(c);
     const tableId = c.req.query('tableId') || undefined;
-    const list = c.var.services.store.reservations
+    const { store } = c.var.services;
+    const list = store.reservations
       .list(c.var.branch.id)
-      .filter((r) => tableId === undefined || r.tableIds.includes(tableId))
-      .sort((a, b) => b.reservedAt - a.reservedAt);
-    return c.json(toPage(list.map(reservationJson), request));
+      .filter((r) => tableId === undefined || r.tableIds.includes(tableId));
+    return c.json(toPage(listOrder(list, store.now().getTime()).map(reservationJson), request));
   });
 
   routes.get(

@@ -9,6 +9,7 @@ import { requireAnyPermission, requireAuth, requireBranch, requirePermission } f
 import { readJsonObject, type JsonObject } from '../json-body';
 import { isOpen } from '../orders/orders';
 import type { PlaceTable, Room, Store, TableShape, TableStatus } from '../store';
+import { reservationsHoldingTable } from './reservations';
 
 export const TABLE_SHAPES: readonly TableShape[] = ['SQUARE', 'ROUND', 'RECTANGLE', 'OVAL'];
 export const TABLE_STATUSES: readonly TableStatus[] = ['AVAILABLE', 'OCCUPIED', 'RESERVED', 'UNAVAILABLE'];
@@ -280,6 +281,9 @@ export function floorRoutes(): Hono<AppEnv> {
     const table = tableOf(c);
     if (store.orders.list(branchId).some((o) => o.tableId === table.id && isOpen(o.status))) {
       throw conflict('Stolda ochiq buyurtmalar bor', 'table-has-open-orders');
+    }
+    if (reservationsHoldingTable(store, branchId, table.id).length > 0) {
+      throw conflict('Stolda faol bandlovlar bor', 'table-has-reservations');
     }
     store.tables.delete(branchId, table.id);
     return c.body(null, 204);

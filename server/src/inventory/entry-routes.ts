@@ -8,7 +8,7 @@ import { ApiError, badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
 import { readJsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
-import { addAuditEntry } from '../staff/records';
+import { addAuditEntry, currentEmployee } from '../staff/records';
 import type { PurchaseOrder, PurchaseOrderLine, Store, Supplier, WasteEntry } from '../store';
 import { arrayOf, ingredientOf, nonNegativeNumber, optionalNote, optionalText, positiveNumber } from './body';
 import { bookMovement, round6 } from './ledger';
@@ -77,8 +77,7 @@ export function entryRoutes(): Hono<AppEnv> {
     if (!(WASTE_REASON_CODES as readonly unknown[]).includes(body.reason)) {
       throw badRequest(`"reason" ${WASTE_REASON_CODES.join(', ')} dan biri bo'lsin`, { field: 'reason' });
     }
-    const reporter =
-      typeof body.reportedBy === 'string' ? store.employees.get(branchId, body.reportedBy) : undefined;
+    const reporter = currentEmployee(store, branchId, body.reportedBy);
     if (!reporter || !reporter.active || reporter.status !== 'ACTIVE') {
       throw badRequest('"reportedBy" filialning faol xodimi bo\'lsin', { field: 'reportedBy' });
     }

@@ -77,11 +77,13 @@ export function expectedReports(store: Store, branchId: string, from: number, to
     const terms = store.salaryTerms.get(branchId, e.id);
     if (!terms) continue;
     let fixed = 0;
+    // A deleted employee's fixed pay ends with the day of the deletion.
+    const stop = e.deletedAt === undefined ? Infinity : midnight(nextDate(dateOf.format(e.deletedAt)));
     if (e.active) {
       for (let date = dateOf.format(from); midnight(date) <= to; date = nextDate(date)) {
         const start = midnight(date);
         const end = midnight(nextDate(date));
-        const covered = Math.min(to + 1, end) - Math.max(from, start);
+        const covered = Math.min(to + 1, end, stop) - Math.max(from, start);
         const [year, month] = date.split('-').map(Number);
         const perDay =
           terms.salaryType === 'DAILY'

@@ -117,7 +117,8 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
   const waiters = [...employeeSales(store, branchId, orders)]
     .map(([id, s]) => ({
       name: employees.has(id) ? fullName(employees.get(id)!) : '',
-      orders: s.orderCount,
+      // The completed orders: the ones the revenue and the average come from.
+      orders: s.completedCount,
       revenue: s.grossSales,
       avgCheck: avgOrderValueOf(s),
     }))
@@ -142,7 +143,8 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
       .sort((a, b) => b.value - a.value),
     items: [...items.values()]
       .sort((a, b) => b.revenue - a.revenue)
-      .map((it) => ({ ...it, percentage: share(it.revenue, lineSales) })),
+      // A share of the takings: the item's line sales against the revenue.
+      .map((it) => ({ ...it, percentage: share(it.revenue, t.revenue) })),
     waiters,
     payments: [...payments]
       .map(([method, amount]) => ({ method, value: share(amount, t.revenue), amount }))
@@ -177,7 +179,8 @@ export function payrollRows(store: Store, branchId: string, w: Window): Json[] {
     const terms = store.salaryTerms.get(branchId, e.id);
     const wages = wagesFor(e, terms, sales.get(e.id), w.from, w.to);
     const paidOut = paid.get(e.id) ?? 0;
-    if (!e.active && wages.accrued === 0 && paidOut === 0) return [];
+    const listedAlways = e.active && e.deletedAt === undefined;
+    if (!listedAlways && wages.accrued === 0 && paidOut === 0) return [];
     return [
       {
         employeeId: e.id,
@@ -670,7 +673,9 @@ export function staffAnalytics(store: Store, branchId: string, w: Window): Json[
         employeeId: e.id,
         fullName: fullName(e),
         position: e.position,
-        orderCount: s.orderCount,
+        // The completed orders, which the sales and the average come from; the bonus counts every
+        // order that was not cancelled, as the payroll does.
+        orderCount: s.completedCount,
         grossSales: s.grossSales,
         returnedAmount: s.returnedAmount,
         netSales: netSalesOf(s),
@@ -730,7 +735,7 @@ export function salesBreakdown(store: Store, branchId: string, employeeId: strin
       .sort((a, b) => b.amount - a.amount),
     byProduct: [...byProduct.values()].sort((a, b) => b.amount - a.amount),
     summary: {
-      orderCount: s?.orderCount ?? 0,
+      orderCount: s?.completedCount ?? 0,
       totalGuests: s?.totalGuests ?? 0,
       netSales: s ? netSalesOf(s) : 0,
     },

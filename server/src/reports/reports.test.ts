@@ -129,7 +129,10 @@ describe('sales and money figures', () => {
     const sales = await get(`reports/sales?${windowQuery(days(7))}`);
     const revenues = sales.items.map((i: Json) => i.revenue);
     expect(revenues).toEqual([...revenues].sort((a, b) => b - a));
-    expect(sales.items.reduce((sum: number, i: Json) => sum + i.percentage, 0)).toBeCloseTo(100, 0);
+    // Each item's share of the takings (the revenue), not of the line sales.
+    for (const i of sales.items) {
+      expect(i.percentage).toBe(Math.round((i.revenue / sales.totalRevenue) * 1000) / 10);
+    }
     expect(sales.categories.reduce((sum: number, c: Json) => sum + c.value, 0)).toBeCloseTo(100, 0);
   });
 });
@@ -166,6 +169,25 @@ describe('cash flow', () => {
 });
 
 describe('staff reports', () => {
+  it("counts today's completed orders beside their average, leaving the open ones out", async () => {
+    const q = windowQuery(TODAY);
+    const from = Date.parse(TODAY.from);
+    const to = Date.parse(TODAY.to);
+    const orders = server.app.store.orders
+      .list(ids.chilonzor)
+      .filter((o) => o.createdAt >= from && o.createdAt <= to && o.employeeId !== null);
+    const completed = (id: string) =>
+      orders.filter((o) => o.employeeId === id && o.status === 'COMPLETED').length;
+    // Some of today's orders are still open, so the two counts differ.
+    expect(orders.some((o) => o.status !== 'COMPLETED' && o.status !== 'CANCELLED')).toBe(true);
+    const [analytics, sales] = await Promise.all([get(`staff/analytics?${q}`), get(`reports/sales?${q}`)]);
+    for (const a of analytics) {
+      expect(a.orderCount).toBe(completed(a.employeeId));
+      expect((await get(`staff/${a.employeeId}/sales-breakdown?${q}`)).summary.orderCount).toBe(a.orderCount);
+      expect(sales.waiters.find((w: Json) => w.name === a.fullName).orders).toBe(a.orderCount);
+    }
+  });
+
   it('analytics, payroll, breakdown and the waiters of the sales report agree per employee', async () => {
     const q = windowQuery(days(31));
     const [analytics, payroll, sales] = await Promise.all([
@@ -178,7 +200,10 @@ describe('staff reports', () => {
     for (const a of analytics) {
       const p = payroll.find((r: Json) => r.employeeId === a.employeeId);
       const b = await get(`staff/${a.employeeId}/sales-breakdown?${q}`);
-      expect([p.netSales, p.orderCount]).toEqual([a.netSales, a.orderCount]);
+      expect([p.netSales, p.orderBonus]).toEqual([a.netSales, a.orderBonus]);
+      // The count beside the average is the count the average is taken over.
+      expect(a.avgOrderValue).toBe(a.orderCount > 0 ? Math.round(a.grossSales / a.orderCount) : 0);
+      expect(p.orderCount).toBeGreaterThanOrEqual(a.orderCount);
       expect(b.summary).toEqual({
         orderCount: a.orderCount,
         totalGuests: a.totalGuests,

@@ -8,7 +8,7 @@ import { instant, moneyText, note, positiveAmount, text } from '../finance/money
 import { requireAuth, requireBranch, requirePermission } from '../guards';
 import { readJsonObject } from '../json-body';
 import type { Payout } from '../store';
-import { addAuditEntry, fullName } from './records';
+import { addAuditEntry, currentEmployee, fullName } from './records';
 
 export function payoutRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -22,7 +22,7 @@ export function payoutRoutes(): Hono<AppEnv> {
       const { store } = c.var.services;
       const branchId = c.var.branch.id;
       const body = readJsonObject(c);
-      const employee = store.employees.get(branchId, text(body, 'employeeId'));
+      const employee = currentEmployee(store, branchId, text(body, 'employeeId'));
       if (!employee) throw badRequest('Xodim bu filialda emas', { field: 'employeeId' });
       const amount = positiveAmount(body, 'amount');
       const type = body.type;

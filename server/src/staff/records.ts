@@ -37,6 +37,16 @@ export const isAuditModule = (v: unknown): v is AuditModule => AUDIT_MODULES.inc
 
 export const fullName = (e: Employee): string => `${e.firstName} ${e.lastName}`;
 
+/** The employee of the branch that has not been deleted, if any. */
+export function currentEmployee(store: Store, branchId: string, id: unknown): Employee | undefined {
+  const e = typeof id === 'string' ? store.employees.get(branchId, id) : undefined;
+  return e && e.deletedAt === undefined ? e : undefined;
+}
+
+/** The branch's employees that have not been deleted, in the store's order. */
+export const currentEmployees = (store: Store, branchId: string): Employee[] =>
+  store.employees.list(branchId).filter((e) => e.deletedAt === undefined);
+
 /** An employee as the API sends it; the PIN (kept apart, hashed) is never part of it. */
 export function employeeJson(e: Employee): Record<string, unknown> {
   return {

@@ -14,6 +14,8 @@ import type { Employee, Shift } from '../store';
 import {
   addAuditEntry,
   auditJson,
+  currentEmployee,
+  currentEmployees,
   employeeJson,
   fullName,
   isAuditModule,
@@ -89,7 +91,7 @@ export function staffRoutes(): Hono<AppEnv> {
   const edit = [requireAuth, requireBranch, requirePermission('staff.employees.edit')] as const;
 
   const employeeOf = (c: Context<AppEnv>): Employee => {
-    const e = c.var.services.store.employees.get(c.var.branch.id, c.req.param('id') ?? '');
+    const e = currentEmployee(c.var.services.store, c.var.branch.id, c.req.param('id'));
     if (!e) throw notFound('Xodim topilmadi');
     return e;
   };
@@ -101,9 +103,9 @@ export function staffRoutes(): Hono<AppEnv> {
   const emailTaken = (c: Context<AppEnv>, email: string | null | undefined, self?: string): boolean => {
     if (!email) return false;
     const wanted = email.trim().toLowerCase();
-    return c.var.services.store.employees
-      .list(c.var.branch.id)
-      .some((e) => e.id !== self && e.email?.trim().toLowerCase() === wanted);
+    return currentEmployees(c.var.services.store, c.var.branch.id).some(
+      (e) => e.id !== self && e.email?.trim().toLowerCase() === wanted,
+    );
   };
   const log = (c: Context<AppEnv>, employeeId: string, action: string, details?: string) =>
     addAuditEntry(c.var.services.store, c.var.branch.id, {
@@ -119,7 +121,7 @@ export function staffRoutes(): Hono<AppEnv> {
     if (wanted !== undefined && !isPosition(wanted)) {
       throw badRequest(`Noma'lum lavozim: ${wanted}`, { field: 'position' });
     }
-    const all = c.var.services.store.employees.list(c.var.branch.id);
+    const all = currentEmployees(c.var.services.store, c.var.branch.id);
     const listed = wanted === undefined ? all : all.filter((e) => e.position === wanted);
     const answer = toPage(listed, page);
     return c.json({ ...answer, content: answer.content.map(employeeJson) });
@@ -196,10 +198,13 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json(employeeJson(employee));
   });
 
+  // The record stays, out of the staff list, so that the orders, payouts and figures of the windows the
+  // employee worked in keep it.
   routes.delete('/employees/:id', ...edit, (c) => {
     const employee = employeeOf(c);
     const { store } = c.var.services;
-    store.employees.delete(c.var.branch.id, employee.id);
+    employee.deletedAt = store.now().getTime();
+    store.employees.put(c.var.branch.id, employee);
     store.employeePins.delete(c.var.branch.id, employee.id);
     log(c, employee.id, "Xodim o'chirildi", fullName(employee));
     return c.body(null, 204);
@@ -225,10 +230,11 @@ export function staffRoutes(): Hono<AppEnv> {
   routes.post('/shifts', ...edit, (c) => {
     const body = readJsonObject(c);
     const { store } = c.var.services;
-    const employeeId = body.employeeId;
-    const employee =
-      typeof employeeId === 'string' ? store.employees.get(c.var.branch.id, employeeId) : undefined;
+    const employee = currentEmployee(store, c.var.branch.id, body.employeeId);
     if (!employee) throw badRequest('Xodim bu filialda topilmadi', { field: 'employeeId' });
+    if (!employee.active || employee.status !== 'ACTIVE') {
+      throw badRequest("Nofaol xodimga smena qo'shib bo'lmaydi", { field: 'employeeId' });
+    }
     const date = shiftDate(body);
     const type = body.shiftType;
     if (!isShiftType(type)) throw badRequest(`Noma'lum smena turi: ${String(type)}`, { field: 'shiftType' });
@@ -260,6 +266,10 @@ export function staffRoutes(): Hono<AppEnv> {
     if (shift.status !== 'SCHEDULED')
       throw conflict(`Smena holati ${shift.status}: kirib bo'lmaydi`, 'shift-state');
     const { store } = c.var.services;
+    const running = store.shifts
+      .list(c.var.branch.id)
+      .some((s) => s.employeeId === shift.employeeId && s.status === 'IN_PROGRESS');
+    if (running) throw conflict('Xodimning boshqa smenasi davom etmoqda', 'shift-state');
     shift.status = 'IN_PROGRESS';
     shift.actualStartTime = localTimeOfDay(store.now().getTime());
     store.shifts.put(c.var.branch.id, shift);
@@ -303,7 +313,7 @@ export function staffRoutes(): Hono<AppEnv> {
       throw badRequest(`Noma'lum modul: ${module}`, { field: 'module' });
     }
     const { store } = c.var.services;
-    if (!store.employees.get(c.var.branch.id, employeeId)) throw notFound('Xodim topilmadi');
+    if (!currentEmployee(store, c.var.branch.id, employeeId)) throw notFound('Xodim topilmadi');
     const entries = store.auditLogs
       .list(c.var.branch.id)
       .filter((a) => a.employeeId === employeeId && (module === undefined || a.module === module))

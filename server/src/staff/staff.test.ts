@@ -121,8 +121,69 @@ describe('staff area', () => {
     });
   });
 
+  describe('a deleted employee', () => {
+    // Yesterday and tomorrow in Tashkent, around the test clock's 2026-12-16 15:30.
+    const YESTERDAY = 'from=2026-12-14T19:00:00.000Z&to=2026-12-15T18:59:59.999Z';
+    const TOMORROW = 'from=2026-12-16T19:00:00.000Z&to=2026-12-17T18:59:59.999Z';
+
+    it('leaves the staff list and takes no new writes, but keeps the figures of the days worked', async () => {
+      const api = await as('owner');
+      const payroll = async (window: string) => (await api(`staff/payroll?${window}`)).json as any[];
+      const before = await payroll(YESTERDAY);
+      const worked = before.find((r) => r.orderCount > 0 && r.fixedPay > 0)!;
+      const id = worked.employeeId;
+      const reads = async () => ({
+        payroll: await payroll(YESTERDAY),
+        summary: (await api(`reports/financial-summary?${YESTERDAY}`)).json,
+        analytics: (await api(`staff/analytics?${YESTERDAY}`)).json,
+        breakdown: await api(`staff/${id}/sales-breakdown?${YESTERDAY}`).then((r) => [r.status, r.json]),
+        today: await payroll(`from=2026-12-15T19:00:00.000Z&to=2026-12-16T18:59:59.999Z`),
+      });
+      const kept = await reads();
+      expect(kept.breakdown[0]).toBe(200);
+      expect((await payroll(TOMORROW)).some((r) => r.employeeId === id)).toBe(true);
+
+      expect((await api(`employees/${id}`, 'DELETE')).status).toBe(204);
+      expect(await reads()).toEqual(kept);
+      // Listed, as an inactive employee is, only in windows with figures.
+      expect((await payroll(TOMORROW)).some((r) => r.employeeId === id)).toBe(false);
+
+      const listed = (await api('employees?page=0&size=100')).json;
+      expect(listed.content.map((e: any) => e.id)).not.toContain(id);
+      expect(listed.totalElements).toBe(13);
+      expect((await api(`employees/${id}`)).status).toBe(404);
+      expect((await api(`employees/${id}`, 'DELETE')).status).toBe(404);
+      const shift = await api('shifts', 'POST', {
+        employeeId: id,
+        shiftDate: '2026-12-18',
+        shiftType: 'MORNING',
+        startTime: '08:00',
+        endTime: '16:00',
+      });
+      expect([shift.status, shift.json.field]).toEqual([400, 'employeeId']);
+      const payout = await api('staff/payouts', 'POST', {
+        employeeId: id,
+        amount: 1000,
+        type: 'ADVANCE',
+        paidAt: '2026-12-16T10:00:00.000Z',
+        periodFrom: '2026-12-01T00:00:00.000Z',
+        periodTo: '2026-12-15T00:00:00.000Z',
+      });
+      expect([payout.status, payout.json.field]).toEqual([400, 'employeeId']);
+    });
+  });
+
   describe('shifts', () => {
     const plan = { shiftDate: '2026-12-18', shiftType: 'NIGHT', startTime: '22:00', endTime: '06:00' };
+
+    /** The active employees without a shift in progress. */
+    const freeEmployees = async (api: Awaited<ReturnType<typeof as>>): Promise<any[]> => {
+      const employees = (await api('employees?page=0&size=100')).json.content as any[];
+      const shifts = (await api('shifts?page=0&size=500')).json.content as any[];
+      return employees.filter(
+        (e) => e.active && !shifts.some((s) => s.employeeId === e.id && s.status === 'IN_PROGRESS'),
+      );
+    };
 
     it('are sorted by date, newest first, ties by start time', async () => {
       const content = (await (await as())('shifts?page=0&size=200&sort=shiftDate,desc')).json.content;
@@ -133,7 +194,7 @@ describe('staff area', () => {
 
     it('move SCHEDULED → IN_PROGRESS → COMPLETED; any other move is a 409', async () => {
       const api = await as();
-      const employeeId = (await api('employees?size=1')).json.content[0].id;
+      const employeeId = (await freeEmployees(api))[0].id;
       const created = await api('shifts', 'POST', { employeeId, ...plan });
       expect(created.status).toBe(201);
       expect(created.json).toMatchObject({ status: 'SCHEDULED', startTime: '22:00:00', endTime: '06:00:00' });
@@ -149,6 +210,32 @@ describe('staff area', () => {
       const out = await api(`shifts/${id}/clock-out`, 'PUT');
       expect(out.json).toMatchObject({ status: 'COMPLETED', totalHours: 0 });
       expect((await api(`shifts/${id}/clock-out`, 'PUT')).status).toBe(409);
+    });
+
+    it('refuse a clock-in while the same employee has a shift in progress, and allow it after', async () => {
+      const api = await as();
+      const [a, b] = await freeEmployees(api);
+      const make = async (employeeId: string, shiftDate: string) =>
+        (await api('shifts', 'POST', { employeeId, ...plan, shiftDate })).json.id as string;
+      const first = await make(a.id, '2026-12-18');
+      const second = await make(a.id, '2026-12-19');
+      const other = await make(b.id, '2026-12-18');
+      expect((await api(`shifts/${first}/clock-in`, 'PUT')).status).toBe(200);
+      const refused = await api(`shifts/${second}/clock-in`, 'PUT');
+      expect([refused.status, refused.json.code]).toEqual([409, 'shift-state']);
+      expect((await api(`shifts/${other}/clock-in`, 'PUT')).status).toBe(200);
+      expect((await api(`shifts/${first}/clock-out`, 'PUT')).status).toBe(200);
+      expect((await api(`shifts/${second}/clock-in`, 'PUT')).status).toBe(200);
+    });
+
+    it('refuse a shift for an inactive employee with a 400', async () => {
+      const api = await as();
+      const employeeId = (await api('employees?size=1')).json.content[0].id;
+      await api(`employees/${employeeId}`, 'PUT', { active: false });
+      const res = await api('shifts', 'POST', { employeeId, ...plan });
+      expect(res.json).toMatchObject({ status: 400, code: 'validation-failed', field: 'employeeId' });
+      await api(`employees/${employeeId}`, 'PUT', { active: true });
+      expect((await api('shifts', 'POST', { employeeId, ...plan })).status).toBe(201);
     });
 
     it.each([

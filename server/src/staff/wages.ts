@@ -83,7 +83,14 @@ const NO_SALES: EmployeeSales = {
   totalGuests: 0,
 };
 
-/** What the employee earned over [from, to]; an inactive employee accrues no fixed pay. */
+/** The last instant an employee accrues fixed pay: the end of the local day of the deletion, if any. */
+export const fixedPayEnd = (employee: Employee): number =>
+  employee.deletedAt === undefined ? Infinity : businessDayStart(employee.deletedAt) + DAY_MS - 1;
+
+/**
+ * What the employee earned over [from, to]; an inactive employee accrues no fixed pay, a deleted one none
+ * after the day of the deletion.
+ */
 export function wagesFor(
   employee: Employee,
   terms: SalaryTerms | undefined,
@@ -93,7 +100,8 @@ export function wagesFor(
 ): Wages {
   const s = sales ?? NO_SALES;
   const netSales = netSalesOf(s);
-  const fixedPay = terms && employee.active ? fixedPayFor(terms, from, to) : 0;
+  const fixedTo = Math.min(to, fixedPayEnd(employee));
+  const fixedPay = terms && employee.active && fixedTo >= from ? fixedPayFor(terms, from, fixedTo) : 0;
   const commission = terms ? Math.round((netSales * terms.commissionPercent) / 100) : 0;
   const orderBonus = terms ? s.orderCount * terms.perOrderBonus : 0;
   return {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import * as figures from '@/core/query/invalidate-figures';
 import { sheetHostStore } from '@/core/widgets/sheet-host';
 import { snackBarStore } from '@/core/widgets/snack-bar-host';
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
@@ -104,6 +105,7 @@ describe('close sheet', () => {
       .spyOn(source, 'closeSession')
       .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
       .mockResolvedValueOnce(undefined);
+    const reloadFigures = jest.spyOn(figures, 'invalidateFigures');
     open();
     fireEvent.press(await screen.findByTestId('finance-close-session'));
     const submit = await screen.findByTestId('close-session-submit');
@@ -116,6 +118,7 @@ describe('close sheet', () => {
     await act(async () => fail(new Error('Request failed with status code 409')));
     expect(snack()?.message).toBe('Xatolik: Error: Request failed with status code 409');
     expect(screen.getByTestId('close-session-cash').props.value).toBe('150');
+    expect(reloadFigures).not.toHaveBeenCalled();
 
     const reads = active.mock.calls.length;
     fireEvent.changeText(screen.getByTestId('close-session-note'), ' ');
@@ -123,6 +126,7 @@ describe('close sheet', () => {
     expect(close).toHaveBeenLastCalledWith('s1', 150, ' ');
     await waitFor(() => expect(sheetHostStore.getState().sheets).toHaveLength(0));
     await waitFor(() => expect(active.mock.calls.length).toBeGreaterThan(reads));
+    expect(reloadFigures).toHaveBeenCalledTimes(1);
   });
 });
 

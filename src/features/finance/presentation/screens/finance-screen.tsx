@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { invalidateFigures } from '@/core/query/invalidate-figures';
 import { SegmentedControl } from '@/core/widgets/segmented-control';
 import { useTabCrossFade } from '@/core/widgets/tab-cross-fade';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -51,6 +52,7 @@ export function FinanceScreen() {
 
   const afterWrite = useCallback(() => {
     void invalidateSessions(client);
+    invalidateFigures(client);
   }, [client]);
 
   const _showOpenSessionSheet = useCallback(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 
+import * as figures from '@/core/query/invalidate-figures';
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import { ExpenseCategory } from '@/features/finance/data/models/money-entry-lookups';
 import { moneyEntryDataSourceProvider } from '@/features/finance/presentation/providers/money-entry-providers';
@@ -95,6 +96,7 @@ describe('the amount', () => {
 describe('saving', () => {
   it('sends the account, the amount read with "," as the point, the raw note and the date', async () => {
     const create = jest.spyOn(ds, 'createExpense').mockResolvedValue(undefined);
+    const reloadFigures = jest.spyOn(figures, 'invalidateFigures');
     const close = open();
     fireEvent.press(await screen.findByText('Kommunal'));
     fireEvent.press(screen.getByText('Karta'));
@@ -103,6 +105,7 @@ describe('saving', () => {
     await act(async () => fireEvent.press(submit()));
     expect(create).toHaveBeenCalledWith('card', 1, 'c2', '  suv ', NOW);
     expect(close).toHaveBeenCalledWith(true);
+    expect(reloadFigures).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -111,6 +114,7 @@ describe('saving', () => {
     [500, "Saqlab bo'lmadi. Qayta urinib ko'ring"],
   ])('shows a %i failure in the sheet and keeps the input', async (status, sentence) => {
     const create = jest.spyOn(ds, 'createExpense').mockRejectedValueOnce(httpError(status));
+    const reloadFigures = jest.spyOn(figures, 'invalidateFigures');
     const close = open();
     fireEvent.press(await screen.findByText('Ijara'));
     fireEvent.changeText(screen.getByTestId('expense-amount'), '5000');
@@ -118,6 +122,7 @@ describe('saving', () => {
     expect(within(screen.getByTestId('form-sheet-error')).getByText(sentence)).toBeTruthy();
     expect(screen.getByTestId('expense-amount').props.value).toBe('5000');
     expect(close).not.toHaveBeenCalled();
+    expect(reloadFigures).not.toHaveBeenCalled();
     create.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(submit()));
     expect(close).toHaveBeenCalledWith(true);

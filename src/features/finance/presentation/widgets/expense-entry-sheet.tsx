@@ -1,9 +1,10 @@
 // "Xarajat yozish": one expense of the selected branch, from the till or by card.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { invalidateFigures } from '@/core/query/invalidate-figures';
 import { parseAmount } from '@/core/l10n/amount-input';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -88,6 +89,7 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
   const [date, setDate] = useState(openedAt);
   const [picking, setPicking] = useState<{ startDate: Date; endDate: Date } | null>(null);
   const form = useFormWrite();
+  const queryClient = useQueryClient();
 
   const branchId = useSelectedBranch()?.id;
   const categories = useQuery(expenseCategoriesProvider(branchId));
@@ -103,6 +105,8 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
     await form.run(
       () => moneyEntryDataSourceProvider().createExpense(account, value, categoryId, note.text, date),
       (mounted) => {
+        // Saved: the figures reload, also when the sheet was closed meanwhile.
+        invalidateFigures(queryClient);
         if (mounted) close(true);
       },
     );

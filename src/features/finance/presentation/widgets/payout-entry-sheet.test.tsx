@@ -174,6 +174,8 @@ describe('confirming and saving', () => {
     await act(async () => fireEvent.press(screen.getByText('Tasdiqlash')));
     expect(record).toHaveBeenCalledWith('e1', '', NOW, week.from, week.to, 1500, type);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['staffPayroll'] });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['cashFlowReport'] });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['dashboard'] });
     expect(close).toHaveBeenCalledWith(true);
     expect(payroll).toHaveBeenLastCalledWith(week, expect.anything());
   });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
+import { invalidateFigures } from '@/core/query/invalidate-figures';
 import { parseAmount } from '@/core/l10n/amount-input';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -157,8 +158,9 @@ export function PayoutEntrySheet({ close, clock = () => new Date() }: PayoutEntr
           type,
         ),
       (stillMounted) => {
+        // Saved: the payroll and the other figures reload, also when the sheet was closed meanwhile.
+        invalidateFigures(queryClient);
         if (!stillMounted) return;
-        void queryClient.invalidateQueries({ queryKey: ['staffPayroll'] });
         close(true);
       },
     );

@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { invalidateFigures } from '@/core/query/invalidate-figures';
 import { dioProvider } from '@/core/network/dio-provider';
 import { liveReload } from '@/core/query/live-reload';
 import { currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
@@ -47,10 +48,14 @@ export const stockTransfersProvider = (branchId: string | undefined = currentBra
     meta: { debugName: 'stockTransfersProvider' },
   });
 
-/** Reloads the ingredients and the movement log of every branch key, after a write that moved stock. */
+/**
+ * Reloads the ingredients and the movement log of every branch key after a write that moved stock, and
+ * marks the reports and the dashboard, which show that stock, stale.
+ */
 export const invalidateStock = (client: QueryClient): void => {
   void client.invalidateQueries({ queryKey: ['ingredientsProvider'] });
   void client.invalidateQueries({ queryKey: ['stockMovementsProvider'] });
+  invalidateFigures(client);
 };
 
 /** Reloads the transfer list of every branch key; calls while a reload runs share it. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FIGURE_QUERIES } from '@/core/query/invalidate-figures';
 import { snackBarStore } from '@/core/widgets/snack-bar-host';
 import { stockMovementBody } from '@/features/inventory/data/datasources/inventory-remote-datasource';
 import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
@@ -7,7 +8,9 @@ import { anIngredient } from '@/features/inventory/presentation/widgets/ingredie
 import {
   _add,
   _decimalFilter,
-  _digitsFilter,
+  _priceFilter,
+  _readNumber,
+  _readPrice,
   _filtered,
   _quickAddRequest,
   _quickEntryRequest,
@@ -18,6 +21,14 @@ import {
   type MovementRequest,
 } from '@/features/inventory/presentation/widgets/quick-stock-entry';
 import { renderWithProviders } from '@/test/render';
+
+/** Types `text` into a field one key at a time, each key added to the field's value as it then stands. */
+const typeKeys = (testID: string, text: string) => {
+  for (const key of text) {
+    const field = screen.getByTestId(testID);
+    fireEvent.changeText(field, `${String(field.props.value ?? '')}${key}`);
+  }
+};
 
 const bodyOf = (r: MovementRequest) =>
   JSON.stringify(stockMovementBody(r.ingredientId, r.movementType, r.quantity, r.unitCost, r.notes));
@@ -137,16 +148,31 @@ describe('input filters', () => {
     ['1.2.3', '1.2'],
     ['.5', '.5'],
     ['-3', ''],
-    ['1,5', '1'],
+    ['1,5', '1,5'],
+    ['0,75', '0,75'],
+    ['1,2.3', '1,2'],
     ['007', '007'],
   ])('quantity %p → %p', (typed, kept) => expect(_decimalFilter(typed)).toBe(kept));
 
   it.each([
     ['15000', '15000'],
-    ['15.5', '155'],
-    ['1a2', '12'],
+    ['14500,5', '14500,'],
+    ['15.5', '15.'],
+    ['1a2', '1'],
     ['-', ''],
-  ])('entry price %p → %p', (typed, kept) => expect(_digitsFilter(typed)).toBe(kept));
+  ])('price %p → %p', (typed, kept) => expect(_priceFilter(typed)).toBe(kept));
+
+  it.each([
+    ['2,5', 2.5, 2],
+    ['0,75', 0.75, 0],
+    ['14500,', 14500, 14500],
+    ['2.5', 2.5, 2],
+    [',', 0, 0],
+    ['', 0, 0],
+  ])('%p reads as quantity %p and price %p', (text, quantity, price) => {
+    expect(_readNumber(text)).toBe(quantity);
+    expect(_readPrice(text)).toBe(price);
+  });
 });
 
 describe("the entry's unit labels and list", () => {
@@ -211,6 +237,7 @@ describe('QuickAddSheet', () => {
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey?.[0])).toEqual([
       'ingredientsProvider',
       'stockMovementsProvider',
+      ...FIGURE_QUERIES,
     ]);
     expect(onDone).toHaveBeenCalledWith(true);
   });
@@ -260,6 +287,23 @@ describe('QuickAddSheet', () => {
     expect(screen.queryByTestId('quick-total')).toBeNull();
     await act(async () => finish(undefined));
   });
+
+  it.each([
+    ['2,5', '14500,5', 2.5, 14500, 'Kirim: 2.5 kg'],
+    ['0,75', '9.99', 0.75, 9, 'Kirim: 0.8 kg'],
+  ])(
+    'typed key by key, %p with the price %p books %p at %p',
+    async (qty, price, quantity, unitCost, label) => {
+      open();
+      fireEvent.changeText(screen.getByTestId('quick-price'), '');
+      typeKeys('quick-price', price);
+      typeKeys('quick-qty', qty);
+      expect(screen.getByTestId('quick-qty').props.value).toBe(qty);
+      expect(submit()).toHaveTextContent(label);
+      await act(async () => fireEvent.press(submit()));
+      expect(create).toHaveBeenCalledWith('pom', 'INBOUND', quantity, unitCost, 'Bajaruvchi: Aziz Karimov');
+    },
+  );
 
   it('shows the date as text with no picker: a tap on it does nothing', () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 7) });
@@ -330,6 +374,21 @@ describe('QuickStockEntry', () => {
     expect(create).toHaveBeenLastCalledWith('pom', 'OUTBOUND', 2, 12000, undefined);
   });
 
+  it('typed key by key, "2,5" with the price "14500,5" books 2.5 at 14500', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('quick-pick-pom'));
+    fireEvent.changeText(screen.getByTestId('quick-price'), '');
+    typeKeys('quick-price', '14500,5');
+    expect(screen.getByTestId('quick-price').props.value).toBe('14500,');
+    typeKeys('quick-qty', '2,5');
+    expect(screen.getByTestId('quick-total')).toHaveTextContent("Jami:36K so'm");
+    fireEvent.press(screen.getByTestId('quick-plus'));
+    expect(screen.getByTestId('quick-qty').props.value).toBe('3.5');
+    fireEvent.press(screen.getByTestId('quick-minus'));
+    await act(async () => fireEvent.press(submit()));
+    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 2.5, 14500, 'Bajaruvchi: Aziz');
+  });
+
   it('"O\'zgartirish" goes back to the list; a failure keeps the entry and its values', async () => {
     create.mockRejectedValue(new Error('boom'));
     open();
@@ -338,11 +397,11 @@ describe('QuickStockEntry', () => {
     expect(screen.getByTestId('quick-pick-sut')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quick-pick-pom'));
     fireEvent.changeText(screen.getByTestId('quick-price'), '15.5a');
-    expect(screen.getByTestId('quick-price').props.value).toBe('155');
+    expect(screen.getByTestId('quick-price').props.value).toBe('15.');
     fireEvent.changeText(screen.getByTestId('quick-qty'), '12345');
     expect(submit()).toHaveTextContent('Kirim: 12345 kg');
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 12345, 155, 'Bajaruvchi: Aziz');
+    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 12345, 15, 'Bajaruvchi: Aziz');
     expect(snackBarStore.getState().current?.message).toBe('Xatolik: Error: boom');
     expect(screen.queryByText('Saqlandi!')).toBeNull();
     expect(screen.getByTestId('quick-qty').props.value).toBe('12345');

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { parseAmount } from '@/core/l10n/amount-input';
 import { unitLabel } from '@/core/l10n/unit-labels';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -42,18 +43,25 @@ const SAVED_FACE_MS = 1200;
 /** The entry's unit label: no "PACK" row here, so that code shows in lower case. */
 export const _uomLabel = (code: string): string => unitLabel(code);
 
-/** Keeps the leading run of digits with at most one decimal point: "12a5" → "12", "1.2.3" → "1.2". */
-export const _decimalFilter = (text: string): string => /^\d*\.?\d*/.exec(text)?.[0] ?? '';
+/**
+ * Keeps the leading run of digits with at most one decimal separator, as typed: "12a5" → "12",
+ * "1.2.3" → "1.2", "2,5" → "2,5". A comma is a decimal point, as in every amount field.
+ */
+export const _decimalFilter = (text: string): string => /^\d*[.,]?\d*/.exec(text)?.[0] ?? '';
 
-/** Drops every character that is not a digit. */
-export const _digitsFilter = (text: string): string => text.replace(/\D/g, '');
+/**
+ * A price field holds whole so'm: the digits before a separator and the separator itself, so that
+ * digits typed after it are dropped rather than joined to the whole part ("14500,5" → "14500,").
+ */
+export const _priceFilter = (text: string): string => /^\d*[.,]?/.exec(text)?.[0] ?? '';
 
-/** A field's text as a number; 0 when empty or not a number. */
+/** A field's text as a number (through `parseAmount`); 0 when empty or unreadable. */
 export function _readNumber(text: string): number {
-  if (text.trim() === '') return 0;
-  const v = Number(text);
-  return Number.isFinite(v) ? v : 0;
+  return parseAmount(text) ?? 0;
 }
+
+/** A price field's text in whole so'm: "14500," → 14500; 0 when empty or unreadable. */
+export const _readPrice = (text: string): number => Math.trunc(_readNumber(text));
 
 /** The quantity after a step button: bounded to 0…9999, one decimal at most. */
 export const _add = (quantityText: string, step: number): string =>
@@ -79,7 +87,7 @@ const notesOf = (performer: string): string | undefined =>
 
 /** The cost the one-ingredient sheet books: a typed price above 0 for "Kirim", else the average cost. */
 export const _effectiveCost = (ingredient: Pick<Ingredient, 'averageCost'>, form: QuickForm): number => {
-  const pv = _readNumber(form.price);
+  const pv = _readPrice(form.price);
   return form.direction === 'in' && pv > 0 ? pv : ingredient.averageCost;
 };
 
@@ -94,7 +102,7 @@ export const _quickAddRequest = (ingredient: Ingredient, form: QuickForm): Movem
 
 /** The entry's movement: a unit cost only when a price above 0 is typed, in either direction. */
 export const _quickEntryRequest = (ingredient: Ingredient, form: QuickForm): MovementRequest => {
-  const pv = _readNumber(form.price);
+  const pv = _readPrice(form.price);
   return {
     ingredientId: ingredient.id,
     movementType: form.direction === 'in' ? 'INBOUND' : 'OUTBOUND',
@@ -498,7 +506,7 @@ export function QuickAddSheet({ ingredient, unitLabel, performerName, onDone }: 
           <Label>{`Narxi (so'm/${unitLabel})`}</Label>
           <Field
             value={price}
-            onChange={(t) => setPrice(_decimalFilter(t))}
+            onChange={(t) => setPrice(_priceFilter(t))}
             hint="Narx"
             keyboardType="decimal-pad"
             testID="quick-price"
@@ -619,7 +627,7 @@ export function QuickStockEntry({ ingredients, performerName }: QuickStockEntryP
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const qv = _readNumber(quantity);
-  const pv = _readNumber(price);
+  const pv = _readPrice(price);
   const ok = selected !== null && qv > 0 && !saving;
   const color = DIRECTION_COLOR[direction];
 
@@ -684,7 +692,7 @@ export function QuickStockEntry({ ingredients, performerName }: QuickStockEntryP
         <Label>{`Narxi (so'm/${unitLabel})`}</Label>
         <Field
           value={price}
-          onChange={(t) => setPrice(_digitsFilter(t))}
+          onChange={(t) => setPrice(_priceFilter(t))}
           hint="Narx"
           keyboardType="number-pad"
           testID="quick-price"

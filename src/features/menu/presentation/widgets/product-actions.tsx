@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { invalidateFigures } from '@/core/query/invalidate-figures';
 import { parseAmount } from '@/core/l10n/amount-input';
 import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
@@ -159,6 +160,7 @@ export function ProductActions({ product, onChanged }: ProductActionsProps) {
     try {
       const changed = await menuRemoteDataSourceProvider().updateProduct(sent.id, change);
       void invalidateMenuProducts(client);
+      invalidateFigures(client);
       running.current = false;
       if (!mounted.current) return;
       setBusy(false);

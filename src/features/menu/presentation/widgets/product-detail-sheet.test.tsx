@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import * as figures from '@/core/query/invalidate-figures';
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import type { ProductChange } from '@/features/menu/data/datasources/menu-remote-datasource';
 import type { Product } from '@/features/menu/domain/entities/product';
@@ -184,8 +185,10 @@ describe('the sale switch', () => {
     };
     const { queryClient } = await open(aProduct({ active: false }));
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    const reloadFigures = jest.spyOn(figures, 'invalidateFigures');
     await act(async () => fireEvent.press(screen.getByTestId('action-sale')));
     expect(await screen.findByText("Bu amal uchun ruxsatingiz yo'q")).toBeTruthy();
+    expect(reloadFigures).not.toHaveBeenCalled();
     expect(screen.getByTestId('sheet-state')).toHaveTextContent('Nofaol');
     expect(invalidate).not.toHaveBeenCalled();
   });
@@ -202,6 +205,9 @@ describe('the sale switch', () => {
     expect(await screen.findByText('Narx yangilandi')).toBeTruthy();
     expect(screen.getByTestId('sheet-price')).toHaveTextContent("190K so'm/kg");
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['menuProducts'] });
+    // A price change moves the reports' figures too.
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['menuEngineeringReport'] });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['dashboard'] });
   });
 
   it('sends nothing for a product without an id and shows the failure', async () => {

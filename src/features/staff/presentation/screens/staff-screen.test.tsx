@@ -187,7 +187,7 @@ describe('shifts', () => {
     await waitFor(() => expect(snack()?.message).toBe('Error: Request failed with status code 409'));
   });
 
-  it('"Shift qo\'shish" with a failed employee list shows the red bar and reloads it', async () => {
+  it('"Shift qo\'shish" with a failed employee list opens the sheet, which says so and loads again', async () => {
     const fetch = jest.spyOn(source, 'fetchEmployees').mockRejectedValue(new Error('down'));
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(
@@ -200,7 +200,29 @@ describe('shifts', () => {
     await screen.findByTestId('shift-card-s1');
     const calls = fetch.mock.calls.length;
     await act(async () => fireEvent.press(screen.getByTestId('shift-add')));
-    expect(snack()).toMatchObject({ message: "Xodimlarni yuklab bo'lmadi", color: '#EF4444' });
-    await waitFor(() => expect(fetch.mock.calls.length).toBeGreaterThan(calls));
+    expect(await screen.findByTestId('shift-employees-failed')).toBeTruthy();
+    expect(fetch.mock.calls.length).toBeGreaterThan(calls);
+
+    fetch.mockResolvedValue([anEmployee({ id: 'e2', firstName: 'Vali' })]);
+    fireEvent.press(screen.getByText('Qayta urinish'));
+    expect(screen.getByTestId('shift-employees-loading')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('shift-employee'));
+    expect(screen.getByTestId('shift-employee-e2')).toBeTruthy();
+  });
+
+  it('"Shift qo\'shish" after the employee list left the cache loads it, busy meanwhile', async () => {
+    const queryClient = await open();
+    fireEvent.press(screen.getByTestId('staff-tab-1'));
+    await screen.findByTestId('shift-card-s1');
+    queryClient.removeQueries({ queryKey: ['employeesProvider'] });
+    let answer!: (list: Employee[]) => void;
+    jest
+      .spyOn(source, 'fetchEmployees')
+      .mockReturnValue(new Promise<Employee[]>((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(screen.getByTestId('shift-add')));
+    expect(screen.getByTestId('shift-employees-loading')).toBeTruthy();
+    await act(async () => answer([anEmployee({ id: 'e3', firstName: 'Sobir' })]));
+    fireEvent.press(await screen.findByTestId('shift-employee'));
+    expect(screen.getByTestId('shift-employee-e3')).toBeTruthy();
   });
 });

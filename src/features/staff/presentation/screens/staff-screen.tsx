@@ -39,7 +39,7 @@ import {
   staffRemoteDataSourceProvider,
 } from '@/features/staff/presentation/providers/staff-providers';
 import { openActivityLog } from '@/features/staff/presentation/screens/activity-log-screen';
-import { CreateShiftSheet } from '@/features/staff/presentation/widgets/create-shift-sheet';
+import { CreateShiftOpening } from '@/features/staff/presentation/widgets/create-shift-opening';
 import {
   ActionMenu,
   Avatar,
@@ -243,19 +243,13 @@ export function StaffScreen() {
     }
   };
 
+  // Opens in every state of the list: without one at hand the sheet loads it.
   const _showCreateShift = () => {
-    const state = client.getQueryState(employeesProvider().queryKey);
     const employees = client.getQueryData(employeesProvider().queryKey);
-    if (employees === undefined) {
-      if (state?.status === 'error') {
-        showFailureSnack("Xodimlarni yuklab bo'lmadi");
-        void client.invalidateQueries({ queryKey: employeesProvider().queryKey, exact: true });
-      }
-      return;
-    }
     void showSheet<void>((close) => (
-      <CreateShiftSheet
+      <CreateShiftOpening
         employees={employees}
+        load={() => client.fetchQuery(employeesProvider())}
         now={new Date()}
         onDone={() => close()}
         save={async (args) => {

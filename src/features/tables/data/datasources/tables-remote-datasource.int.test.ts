@@ -79,6 +79,37 @@ describe('reads', () => {
   });
 });
 
+describe('answers that cannot be read', () => {
+  const readers = [
+    ['rooms', (ds: TablesRemoteDataSource) => ds.fetchRooms()],
+    ['tables', (ds: TablesRemoteDataSource) => ds.fetchTables()],
+    ['reservations', (ds: TablesRemoteDataSource) => ds.fetchReservations()],
+  ] as const;
+  // [case, fault shaping the 200 answer, outcome: the error's name or status, or the list's length]
+  const cases: [string, object, string | number][] = [
+    ['an HTML page', { nonJson: true }, 'JsonReadError'],
+    ['an empty JSON body', { body: 0, truncate: true }, 'JsonReadError'],
+    ['half of the JSON', { truncate: true }, 'ERR_BAD_RESPONSE'],
+    ['an object without "content"', { body: {} }, 0],
+    ['a "content" of null', { body: { content: null } }, 0],
+    ['a number', { body: 42 }, 0],
+    ['a JSON text', { body: 'rooms' }, 0],
+  ];
+  afterEach(() => call(server, '/__test/faults', { method: 'DELETE' }));
+
+  describe.each(readers)('%s', (path, read) => {
+    it.each(cases)('%s: %j → %p', async (_case, fault, outcome) => {
+      const ds = await source();
+      await faults({ path, method: 'GET', status: 200, times: 1, ...fault });
+      const result = await read(ds).then(
+        (list) => list.length,
+        (e: unknown) => (isAxiosError(e) ? e.code : (e as Error).name),
+      );
+      expect(result).toBe(outcome);
+    });
+  });
+});
+
 describe('writes', () => {
   it('adds, renames and deletes a room; a taken name is a 409', async () => {
     const ds = await source();

@@ -66,6 +66,19 @@ export function readList<T>(body: unknown, read: (json: JsonObject) => T): T[] {
   return list.map((e, i) => read(asObject(e, `[${i}]`)));
 }
 
+/**
+ * The body of a 2xx list answer, which must be JSON: an answer of another content type (an HTML page) or an
+ * empty body is a failed read, not an empty list. JSON of another shape is left to `readList`.
+ */
+export function jsonAnswer(res: { data: unknown; headers?: unknown }): unknown {
+  const headers = res.headers as { get?: (name: string) => unknown; [name: string]: unknown } | undefined;
+  const type = String(headers?.get?.('content-type') ?? headers?.['content-type'] ?? '');
+  if (!type.toLowerCase().includes('json') || res.data === '' || res.data === undefined) {
+    throw new JsonReadError('$', `a JSON answer, got ${type === '' ? 'no content type' : type}`);
+  }
+  return res.data;
+}
+
 /** The ids of an availability answer, as texts (a number as its decimal text), each once. */
 export function readIdSet(body: unknown): ReadonlySet<string> {
   const ids = new Set<string>();
@@ -131,7 +144,7 @@ export class TablesRemoteDataSource {
     try {
       const res = await this.dio().get<unknown>(ApiEndpoints.rooms, { signal });
       logger.debug(`[Rooms] status: ${res.status}`);
-      return readList(res.data, this.room);
+      return readList(jsonAnswer(res), this.room);
     } catch (e) {
       logFailure('Rooms', '', e);
       throw e;
@@ -166,7 +179,7 @@ export class TablesRemoteDataSource {
       const params = roomId !== undefined ? { roomId } : undefined;
       const res = await this.dio().get<unknown>(ApiEndpoints.tables, { params, signal });
       logger.debug(`[Tables] status: ${res.status}`);
-      return readList(res.data, this.table);
+      return readList(jsonAnswer(res), this.table);
     } catch (e) {
       logFailure('Tables', '', e);
       throw e;
@@ -231,7 +244,7 @@ export class TablesRemoteDataSource {
       if (tableId !== undefined) params.tableId = tableId;
       const res = await this.dio().get<unknown>(ApiEndpoints.reservations, { params, signal });
       logger.debug(`[Reservations] status: ${res.status}`);
-      return readList(res.data, this.reservation);
+      return readList(jsonAnswer(res), this.reservation);
     } catch (e) {
       logFailure('Reservations', '', e);
       throw e;

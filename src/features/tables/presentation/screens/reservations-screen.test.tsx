@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import { rbacRemoteDataSourceProvider } from '@/features/rbac/data/datasources/rbac-remote-data-source';
 import { aReservation, aTable } from '@/features/tables/domain/entities/table-entity.fixtures';
-import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/providers/tables-providers';
+import {
+  invalidateReservations,
+  tablesRemoteDataSourceProvider,
+} from '@/features/tables/presentation/providers/tables-providers';
 import { ReservationsScreen } from '@/features/tables/presentation/screens/reservations-screen';
 import {
   dateKey,
@@ -121,6 +124,33 @@ describe('ReservationsScreen', () => {
     expect(screen.getByTestId('reservation-x')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reservation-chip-NO_SHOW'));
     expect(screen.getByText('Bandlov topilmadi')).toBeTruthy();
+  });
+
+  it('groups by the day of the newest load: after midnight a reload turns "Ertaga" into "Bugun"', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 16, 23, 50),
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'],
+    });
+    try {
+      jest
+        .spyOn(ds, 'fetchReservations')
+        .mockResolvedValue([
+          aReservation({ id: 'p', status: 'PENDING', reservedAt: new Date(2026, 11, 16, 20, 0) }),
+          aReservation({ id: 't', status: 'PENDING', reservedAt: new Date(2026, 11, 17, 10, 0) }),
+        ]);
+      const { queryClient } = renderWithProviders(<ReservationsScreen />);
+      await screen.findByTestId('reservation-t');
+      expect(within(screen.getByTestId('reservation-day-Bugun')).getByTestId('reservation-p')).toBeTruthy();
+      expect(within(screen.getByTestId('reservation-day-Ertaga')).getByTestId('reservation-t')).toBeTruthy();
+
+      jest.setSystemTime(new Date(2026, 11, 17, 0, 10));
+      await act(() => invalidateReservations(queryClient));
+      await waitFor(() => expect(screen.queryByTestId('reservation-day-Ertaga')).toBeNull());
+      expect(within(screen.getByTestId('reservation-day-Kecha')).getByTestId('reservation-p')).toBeTruthy();
+      expect(within(screen.getByTestId('reservation-day-Bugun')).getByTestId('reservation-t')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks before cancelling, and "Yopish" sends nothing', async () => {

@@ -213,7 +213,8 @@ function Body({ filter, onFilter, permissions, onStatus, onCancel, onDelete, onE
   const reservations = useAsyncValue(reservationsProvider({}));
   const tables = useAsyncValue(tablesProvider({}));
   const pull = useCallback(() => invalidateReservations(client), [client]);
-  const [now] = useState(() => new Date());
+  // The day the list was loaded on: a reload after midnight labels by the new day.
+  const now = new Date(reservations.query.dataUpdatedAt);
 
   let area;
   if (reservations.hasError) {

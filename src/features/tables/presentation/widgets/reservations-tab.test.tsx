@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import { rbacRemoteDataSourceProvider } from '@/features/rbac/data/datasources/rbac-remote-data-source';
 import { parseInstantToLocal } from '@/features/tables/domain/reservation-time';
 import { aReservation, aRoom, aTable } from '@/features/tables/domain/entities/table-entity.fixtures';
-import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/providers/tables-providers';
+import {
+  invalidateReservations,
+  tablesRemoteDataSourceProvider,
+} from '@/features/tables/presentation/providers/tables-providers';
 import { TablesScreen } from '@/features/tables/presentation/screens/tables-screen';
 import {
   avatarLetter,
@@ -109,5 +112,22 @@ describe('the reservations tab', () => {
 
     fireEvent.press(screen.getByTestId('res-chip-Kelmagan'));
     expect(screen.getByText('Bandlov topilmadi')).toBeTruthy();
+  });
+
+  it('labels by the day of the newest load: a reload after midnight says "Bugun" for the next day', async () => {
+    jest.setSystemTime(new Date(2026, 11, 16, 23, 50));
+    jest
+      .spyOn(ds, 'fetchReservations')
+      .mockResolvedValue([aReservation({ id: 't', reservedAt: new Date(2026, 11, 17, 10, 0) })]);
+    const { queryClient } = renderWithProviders(<TablesScreen />);
+    fireEvent.press(await screen.findByTestId('floor-segment-1'));
+    const card = await screen.findByTestId('reservation-card-t');
+    expect(within(card).getByText('17.12, 10:00')).toBeTruthy();
+
+    jest.setSystemTime(new Date(2026, 11, 17, 0, 10));
+    await act(() => invalidateReservations(queryClient));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('reservation-card-t')).getByText('Bugun, 10:00')).toBeTruthy(),
+    );
   });
 });

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, withOpacity, type AppColorsExtension } from '@/core/theme/app-colors';
@@ -100,7 +100,14 @@ export function ReservationsTabView({ selectedRoomId, resFilter, onFilter }: Pro
           </View>
         </PullToRefresh>
       ) : (
-        <ReservationList list={shown} numbers={numbers} canEdit={canEdit} onPull={pull} />
+        <ReservationList
+          list={shown}
+          numbers={numbers}
+          canEdit={canEdit}
+          onPull={pull}
+          // The day the list was loaded on: a reload after midnight labels by the new day.
+          now={new Date(reservations.query.dataUpdatedAt)}
+        />
       );
   }
   return (
@@ -183,11 +190,11 @@ type ListProps = {
   numbers: ReadonlyMap<string, number>;
   canEdit: boolean;
   onPull: () => Promise<unknown>;
+  now: Date;
 };
 
-function ReservationList({ list, numbers, canEdit, onPull }: ListProps) {
+function ReservationList({ list, numbers, canEdit, onPull, now }: ListProps) {
   const refreshControl = useRefreshControl(onPull, 'reservations-refresh');
-  const [now] = useState(() => new Date());
   return (
     <FlatList
       testID="reservations-list"

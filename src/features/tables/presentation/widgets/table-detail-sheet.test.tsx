@@ -120,11 +120,35 @@ describe('the table sheet', () => {
     expect(within(sheet).queryByTestId('table-edit')).toBeNull();
   });
 
+  const refusal = (status: number, data: unknown): Error => {
+    const { AxiosError, AxiosHeaders } = jest.requireActual('axios');
+    return new AxiosError(
+      `Request failed with status code ${status}`,
+      'ERR_BAD_REQUEST',
+      undefined,
+      {},
+      {
+        status,
+        statusText: '',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data,
+      },
+    );
+  };
+
   it.each([
-    ['Request failed with status code 409', 'Bu stolda ochiq hisob bor'],
-    ['Network Error', "O'chirib bo'lmadi"],
-  ])('keeps the table when the delete fails with %s', async (message, shown) => {
-    jest.spyOn(ds, 'deleteTable').mockRejectedValue(new Error(message));
+    ['a plain 409', new Error('Request failed with status code 409'), 'Bu stolda ochiq hisob bor'],
+    ['a 409 for open orders', refusal(409, { code: 'table-has-open-orders' }), 'Bu stolda ochiq hisob bor'],
+    [
+      'a 409 for held bookings',
+      refusal(409, { code: 'table-has-reservations' }),
+      'Bu stolda faol bandlovlar bor',
+    ],
+    ['a 403', refusal(403, { code: 'table-has-reservations' }), "O'chirib bo'lmadi"],
+    ['no connection', new Error('Network Error'), "O'chirib bo'lmadi"],
+  ])('keeps the table when the delete fails with %s', async (_case, error, shown) => {
+    jest.spyOn(ds, 'deleteTable').mockRejectedValue(error);
     const sheet = await openTable(1);
     fireEvent.press(await within(sheet).findByTestId('table-delete'));
     fireEvent.press(await screen.findByTestId('table-delete-confirm'));

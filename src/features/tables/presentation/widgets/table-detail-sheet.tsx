@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { httpStatus, isHttpError } from '@/core/network/http-error';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
@@ -66,6 +67,14 @@ export async function showTableDetail(
 
 type SheetProps = { table: PlaceTable; roomName: string; onClose: CloseSheet<void> };
 
+/** The refusal of a table delete: held by bookings, an open bill (any other 409), or a plain failure. */
+export function deleteRefusalText(e: unknown): string {
+  const data: unknown = isHttpError(e) ? e.response?.data : undefined;
+  const code = typeof data === 'object' && data !== null ? (data as { code?: unknown }).code : undefined;
+  if (httpStatus(e) === 409 && code === 'table-has-reservations') return 'Bu stolda faol bandlovlar bor';
+  return String(e).includes('409') ? 'Bu stolda ochiq hisob bor' : "O'chirib bo'lmadi";
+}
+
 export function TableDetailSheet({ table: initial, roomName, onClose }: SheetProps) {
   const theme = useAppTheme();
   const c = theme.appColors;
@@ -120,7 +129,7 @@ export function TableDetailSheet({ table: initial, roomName, onClose }: SheetPro
       onClose();
       showSnack("Stol o'chirildi", { duration: 4000 });
     } catch (e) {
-      showFailureSnack(String(e).includes('409') ? 'Bu stolda ochiq hisob bor' : "O'chirib bo'lmadi");
+      showFailureSnack(deleteRefusalText(e));
     }
   };
 

@@ -1,5 +1,6 @@
 // The in-memory data of the demo back office: one business, its branches, people and records.
 import type { PasswordHash } from './auth/passwords';
+import { businessDayStart } from './business-time';
 import type { PermissionCode } from './permissions';
 
 export type Clock = () => Date;
@@ -575,8 +576,13 @@ let lastRevision = 0;
 export class BranchCollection<T extends { readonly id: string }> {
   private readonly byBranch = new Map<string, Map<string, T>>();
   private readonly revisions = new Map<string, number>();
+  /** Per branch, by the start of a local day: the revision of that day's records. */
+  private readonly dayRevisions = new Map<string, Map<number, number>>();
   private readonly prepared = new Set<string>();
   private prepare: ((branchId: string) => void) | undefined;
+
+  /** `timeOf`: the instant that puts a record on a local day (see `dayRevision`). */
+  constructor(private readonly timeOf?: (item: T) => number) {}
 
   /**
    * Runs `prepare` once per branch, before that branch's records are first read or written:
@@ -609,21 +615,45 @@ export class BranchCollection<T extends { readonly id: string }> {
     return this.revisions.get(branchId) ?? 0;
   }
 
+  /**
+   * For a collection with a time of record: changes with every write to the records of the local
+   * day that starts at `dayStart`, so views of one day can be kept while other days change.
+   */
+  dayRevision(branchId: string, dayStart: number): number {
+    this.items(branchId);
+    return this.dayRevisions.get(branchId)?.get(dayStart) ?? 0;
+  }
+
   put(branchId: string, item: T): T {
     let items = this.items(branchId);
     if (!items) {
       items = new Map();
       this.byBranch.set(branchId, items);
     }
+    const before = items.get(item.id);
     items.set(item.id, item);
     this.revisions.set(branchId, ++lastRevision);
+    this.touchDays(branchId, before, item);
     return item;
   }
 
   delete(branchId: string, id: string): boolean {
+    const before = this.items(branchId)?.get(id);
     const deleted = this.items(branchId)?.delete(id) ?? false;
-    if (deleted) this.revisions.set(branchId, ++lastRevision);
+    if (deleted) {
+      this.revisions.set(branchId, ++lastRevision);
+      this.touchDays(branchId, before, undefined);
+    }
     return deleted;
+  }
+
+  private touchDays(branchId: string, before: T | undefined, after: T | undefined): void {
+    if (!this.timeOf) return;
+    let days = this.dayRevisions.get(branchId);
+    if (!days) this.dayRevisions.set(branchId, (days = new Map()));
+    for (const item of [before, after]) {
+      if (item !== undefined) days.set(businessDayStart(this.timeOf(item)), lastRevision);
+    }
   }
 
   count(branchId: string): number {
@@ -634,6 +664,7 @@ export class BranchCollection<T extends { readonly id: string }> {
   clear(): void {
     this.byBranch.clear();
     this.revisions.clear();
+    this.dayRevisions.clear();
     this.prepared.clear();
     this.prepare = undefined;
   }
@@ -667,7 +698,7 @@ export class Store {
   readonly auditLogs = new BranchCollection<AuditLog>();
   readonly ingredients = new BranchCollection<Ingredient>();
   /** Per branch in the order of creation (oldest first). */
-  readonly orders = new BranchCollection<Order>();
+  readonly orders = new BranchCollection<Order>((o) => o.createdAt);
   readonly productCosts = new BranchCollection<ProductCost>();
   /** Oldest first. */
   readonly stockMovements = new BranchCollection<StockMovement>();

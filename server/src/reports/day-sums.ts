@@ -304,12 +304,86 @@ function addControlRows(a: ControlRow, b: ControlRow): void {
   a.removedItemsAmount += b.removedItemsAmount;
 }
 
-/** Adds the sums `b` of later orders to `a`. */
-function addSums(a: OrderSums, b: OrderSums): void {
+/** The parts of the sums beyond the totals; a report asks for those it reads. */
+export type SumPart = 'sales' | 'employees' | 'control' | 'menu' | 'cashFlow';
+
+/** What to add up: the parts, and the breakdown of one employee. */
+export interface SumRequest {
+  readonly parts: readonly SumPart[];
+  readonly breakdownOf?: string;
+}
+
+/** Adds the sums `b` of later orders to `a`: the totals and the parts asked for. */
+function addSums(a: OrderSums, b: OrderSums, request: SumRequest): void {
   a.revenue += b.revenue;
   a.completed += b.completed;
   a.cancelled += b.cancelled;
   a.orders += b.orders;
+  a.lineSales += b.lineSales;
+  a.serviceCharge += b.serviceCharge;
+  a.roomCharge += b.roomCharge;
+  a.groups.cash += b.groups.cash;
+  a.groups.card += b.groups.card;
+  a.groups.online += b.groups.online;
+  a.received += b.received;
+  a.cogs += b.cogs;
+  a.returnsAmount += b.returnsAmount;
+  const parts = new Set(request.parts);
+  if (parts.has('sales')) addSales(a, b);
+  if (parts.has('employees')) {
+    addInto(
+      a.employees,
+      b.employees,
+      (v) => ({ ...v }),
+      (x, y) => {
+        x.orderCount += y.orderCount;
+        x.completedCount += y.completedCount;
+        x.grossSales += y.grossSales;
+        x.returnedAmount += y.returnedAmount;
+        x.totalGuests += y.totalGuests;
+      },
+    );
+  }
+  if (parts.has('control')) {
+    addControlRows(a.control, b.control);
+    addInto(a.controlByEmployee, b.controlByEmployee, (v) => ({ ...v }), addControlRows);
+  }
+  if (parts.has('menu')) {
+    addInto(
+      a.sold,
+      b.sold,
+      (v) => ({ ...v }),
+      (x, y) => {
+        x.quantity += y.quantity;
+        x.weight += y.weight;
+        x.units += y.units;
+        x.revenue += y.revenue;
+        x.cost += y.cost;
+      },
+    );
+  }
+  if (parts.has('cashFlow')) {
+    for (const [date, byMethod] of b.daySales) {
+      let mine = a.daySales.get(date);
+      if (!mine) a.daySales.set(date, (mine = new Map()));
+      addInto(
+        mine,
+        byMethod,
+        (v) => ({ ...v }),
+        (x, y) => {
+          x.amount += y.amount;
+          x.orders += y.orders;
+        },
+      );
+    }
+    for (const d of b.debtSales) a.debtSales.push(d);
+  }
+  const id = request.breakdownOf;
+  const breakdown = id === undefined ? undefined : b.breakdowns.get(id);
+  if (id !== undefined && breakdown) a.breakdowns.set(id, addBreakdown(a.breakdowns.get(id), breakdown));
+}
+
+function addSales(a: OrderSums, b: OrderSums): void {
   addInto(
     a.hours,
     b.hours,
@@ -338,61 +412,6 @@ function addSums(a: OrderSums, b: OrderSums): void {
     },
   );
   for (const [method, amount] of b.payments) a.payments.set(method, (a.payments.get(method) ?? 0) + amount);
-  a.lineSales += b.lineSales;
-  a.serviceCharge += b.serviceCharge;
-  a.roomCharge += b.roomCharge;
-  a.groups.cash += b.groups.cash;
-  a.groups.card += b.groups.card;
-  a.groups.online += b.groups.online;
-  a.received += b.received;
-  a.cogs += b.cogs;
-  a.returnsAmount += b.returnsAmount;
-  addInto(
-    a.sold,
-    b.sold,
-    (v) => ({ ...v }),
-    (x, y) => {
-      x.quantity += y.quantity;
-      x.weight += y.weight;
-      x.units += y.units;
-      x.revenue += y.revenue;
-      x.cost += y.cost;
-    },
-  );
-  addInto(
-    a.employees,
-    b.employees,
-    (v) => ({ ...v }),
-    (x, y) => {
-      x.orderCount += y.orderCount;
-      x.completedCount += y.completedCount;
-      x.grossSales += y.grossSales;
-      x.returnedAmount += y.returnedAmount;
-      x.totalGuests += y.totalGuests;
-    },
-  );
-  addControlRows(a.control, b.control);
-  addInto(a.controlByEmployee, b.controlByEmployee, (v) => ({ ...v }), addControlRows);
-  addInto(
-    a.breakdowns,
-    b.breakdowns,
-    (v) => addBreakdown(undefined, v),
-    (x, y) => addBreakdown(x, y),
-  );
-  for (const [date, byMethod] of b.daySales) {
-    let mine = a.daySales.get(date);
-    if (!mine) a.daySales.set(date, (mine = new Map()));
-    addInto(
-      mine,
-      byMethod,
-      (v) => ({ ...v }),
-      (x, y) => {
-        x.amount += y.amount;
-        x.orders += y.orders;
-      },
-    );
-  }
-  for (const d of b.debtSales) a.debtSales.push(d);
 }
 
 function addBreakdown(into: Breakdown | undefined, from: Breakdown): Breakdown {
@@ -474,8 +493,8 @@ function firstAt(orders: readonly Order[], limit: number, lo = 0): number {
   return lo;
 }
 
-/** The sums of the branch's orders created in the window (both ends included). */
-export function orderSums(store: Store, branchId: string, w: Window): OrderSums {
+/** The sums of the branch's orders created in the window (both ends included), of the parts asked for. */
+export function orderSums(store: Store, branchId: string, w: Window, request: SumRequest): OrderSums {
   const branch = branchDays(store, branchId);
   const { orders } = sortedOrders(store, branchId, 'createdAt,asc');
   const total = emptySums();
@@ -493,9 +512,10 @@ export function orderSums(store: Store, branchId: string, w: Window): OrderSums 
         entry = { stamp, sums: addOrders(emptySums(), orders.slice(start, dayEnd), branch.context) };
         branch.days.set(day, entry);
       }
-      addSums(total, entry.sums);
+      addSums(total, entry.sums, request);
     } else {
-      addSums(total, addOrders(emptySums(), orders.slice(i, Math.min(dayEnd, end)), branch.context));
+      const cut = addOrders(emptySums(), orders.slice(i, Math.min(dayEnd, end)), branch.context);
+      addSums(total, cut, request);
     }
     i = Math.min(dayEnd, end);
   }

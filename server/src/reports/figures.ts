@@ -43,10 +43,44 @@ const hourLabel = (hour: number): string => `${String(hour).padStart(2, '0')}:00
 
 // --- Sales ------------------------------------------------------------------------------------
 
+interface KeptAnswer {
+  readonly stamp: string;
+  readonly answer: Json;
+}
+
+const keptSales = new WeakMap<Store, Map<string, KeptAnswer>>();
+/** Sales answers kept per store: the named periods of each branch, and recent windows. */
+const KEPT_SALES = 64;
+
+/** The sales report, kept until a record it reads changes (the app asks for the same periods often). */
 export function salesReport(store: Store, branchId: string, w: Window): Json {
-  const sums = orderSums(store, branchId, w);
+  let kept = keptSales.get(store);
+  if (!kept) keptSales.set(store, (kept = new Map()));
+  const stamp = [
+    store.orders,
+    store.orderReturns,
+    store.removedLines,
+    store.products,
+    store.productCosts,
+    store.categories,
+    store.employees,
+  ]
+    .map((records) => records.revision(branchId))
+    .join('|');
+  const key = `${branchId}|${w.from}|${w.to}`;
+  const entry = kept.get(key);
+  if (entry?.stamp === stamp) return entry.answer;
+  const answer = computeSalesReport(store, branchId, w);
+  kept.delete(key);
+  kept.set(key, { stamp, answer });
+  if (kept.size > KEPT_SALES) kept.delete(kept.keys().next().value!);
+  return answer;
+}
+
+function computeSalesReport(store: Store, branchId: string, w: Window): Json {
+  const sums = orderSums(store, branchId, w, { parts: ['sales', 'employees'] });
   const t = totalsOfSums(sums);
-  const p = totalsOfSums(orderSums(store, branchId, previousWindow(w)));
+  const p = totalsOfSums(orderSums(store, branchId, previousWindow(w), { parts: [] }));
 
   const byHour = sums.hours;
   const hours = [...byHour.keys()].sort((a, b) => a - b);
@@ -104,7 +138,7 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
 // --- Costs, payroll and the profit ---------------------------------------------------------------
 
 export function payrollRows(store: Store, branchId: string, w: Window, sums?: OrderSums): Json[] {
-  const sales = (sums ?? orderSums(store, branchId, w)).employees;
+  const sales = (sums ?? orderSums(store, branchId, w, { parts: ['employees'] })).employees;
   const paid = new Map<string, number>();
   for (const p of store.payouts.list(branchId)) {
     if (p.periodFrom >= w.from && p.periodTo <= w.to)
@@ -136,7 +170,7 @@ export function payrollRows(store: Store, branchId: string, w: Window, sums?: Or
 }
 
 export function financialSummary(store: Store, branchId: string, w: Window): Json {
-  const sums = orderSums(store, branchId, w);
+  const sums = orderSums(store, branchId, w, { parts: ['employees'] });
   const t = totalsOfSums(sums);
   const { groups, received } = sums;
   const otherIncome = store.incomes
@@ -194,7 +228,7 @@ const TYPE_ORDER: Readonly<Record<CashFlowDirection, number>> = { IN: 0, OUT: 1,
  */
 export function cashFlow(store: Store, branchId: string, w: Window, direction?: CashFlowDirection): Json {
   const rows: FlowRow[] = [];
-  const sums = orderSums(store, branchId, w);
+  const sums = orderSums(store, branchId, w, { parts: ['cashFlow'] });
   for (const d of sums.debtSales) {
     rows.push({
       at: d.at,
@@ -327,7 +361,7 @@ export function cashFlow(store: Store, branchId: string, w: Window, direction?: 
 // --- Control ------------------------------------------------------------------------------------
 
 export function controlReport(store: Store, branchId: string, w: Window): Json {
-  const sums = orderSums(store, branchId, w);
+  const sums = orderSums(store, branchId, w, { parts: ['control'] });
   const total = sums.control;
   const byEmployee = sums.controlByEmployee;
   const employees = new Map(store.employees.list(branchId).map((e) => [e.id, e]));
@@ -366,7 +400,7 @@ function median(values: readonly number[]): number {
  */
 export function menuEngineering(store: Store, branchId: string, w: Window): Json {
   const products = new Map(store.products.list(branchId).map((p) => [p.id, p]));
-  const { sold } = orderSums(store, branchId, w);
+  const { sold } = orderSums(store, branchId, w, { parts: ['menu'] });
   const rows = [...sold].map(([id, s]) => {
     const product = products.get(id);
     const costed = store.productCosts.get(branchId, id) !== undefined;
@@ -498,7 +532,7 @@ export function financeBalance(store: Store, branchId: string, now: number): Jso
 // --- Staff ----------------------------------------------------------------------------------------
 
 export function staffAnalytics(store: Store, branchId: string, w: Window): Json[] {
-  const sales = orderSums(store, branchId, w).employees;
+  const sales = orderSums(store, branchId, w, { parts: ['employees'] }).employees;
   return store.employees
     .list(branchId)
     .filter((e) => sales.has(e.id))
@@ -523,7 +557,7 @@ export function staffAnalytics(store: Store, branchId: string, w: Window): Json[
 
 /** What one employee sold in the window, by category and by product (and variant). */
 export function salesBreakdown(store: Store, branchId: string, employeeId: string, w: Window): Json {
-  const sums = orderSums(store, branchId, w);
+  const sums = orderSums(store, branchId, w, { parts: ['employees'], breakdownOf: employeeId });
   const s = sums.employees.get(employeeId);
   const categoryNames = new Map(store.categories.list(branchId).map((c) => [c.id, c.name]));
   const breakdown = sums.breakdowns.get(employeeId);

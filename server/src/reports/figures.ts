@@ -46,6 +46,8 @@ const hourLabel = (hour: number): string => `${String(hour).padStart(2, '0')}:00
 interface KeptAnswer {
   readonly stamp: string;
   readonly answer: Json;
+  /** Its JSON text, once asked for. */
+  text?: string;
 }
 
 const keptSales = new WeakMap<Store, Map<string, KeptAnswer>>();
@@ -54,6 +56,16 @@ const KEPT_SALES = 64;
 
 /** The sales report, kept until a record it reads changes (the app asks for the same periods often). */
 export function salesReport(store: Store, branchId: string, w: Window): Json {
+  return keptSalesReport(store, branchId, w).answer;
+}
+
+/** The sales report as JSON text. */
+export function salesReportText(store: Store, branchId: string, w: Window): string {
+  const kept = keptSalesReport(store, branchId, w);
+  return (kept.text ??= JSON.stringify(kept.answer));
+}
+
+function keptSalesReport(store: Store, branchId: string, w: Window): KeptAnswer {
   let kept = keptSales.get(store);
   if (!kept) keptSales.set(store, (kept = new Map()));
   const stamp = [
@@ -69,12 +81,12 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
     .join('|');
   const key = `${branchId}|${w.from}|${w.to}`;
   const entry = kept.get(key);
-  if (entry?.stamp === stamp) return entry.answer;
-  const answer = computeSalesReport(store, branchId, w);
+  if (entry?.stamp === stamp) return entry;
+  const fresh: KeptAnswer = { stamp, answer: computeSalesReport(store, branchId, w) };
   kept.delete(key);
-  kept.set(key, { stamp, answer });
+  kept.set(key, fresh);
   if (kept.size > KEPT_SALES) kept.delete(kept.keys().next().value!);
-  return answer;
+  return fresh;
 }
 
 function computeSalesReport(store: Store, branchId: string, w: Window): Json {

@@ -14,7 +14,7 @@ import {
   menuEngineering,
   payrollRows,
   salesBreakdown,
-  salesReport,
+  salesReportText,
   staffAnalytics,
   type CashFlowDirection,
 } from './figures';
@@ -29,7 +29,8 @@ export function reportRoutes(): Hono<AppEnv> {
 
   routes.get('/reports/sales', ...analytics, (c) => {
     const { store } = c.var.services;
-    return c.json(salesReport(store, c.var.branch.id, readSalesWindow(c, store.now().getTime())));
+    const text = salesReportText(store, c.var.branch.id, readSalesWindow(c, store.now().getTime()));
+    return c.body(text, 200, { 'Content-Type': 'application/json' });
   });
 
   routes.get('/reports/financial-summary', ...analytics, (c) =>

@@ -784,10 +784,22 @@ export class Store {
     });
   }
 
-  /** The union of the codes of all the user's roles. */
-  permissionsOf(user: User): Set<PermissionCode> {
-    return new Set(this.rolesOf(user).flatMap((role) => role.permissions));
+  /** The union of the codes of all the user's roles (kept per user while its roles stay the same). */
+  permissionsOf(user: User): ReadonlySet<PermissionCode> {
+    const roles = this.rolesOf(user);
+    const kept = this.permissionSets.get(user);
+    if (kept && kept.roles.length === roles.length && kept.roles.every((role, i) => role === roles[i])) {
+      return kept.codes;
+    }
+    const codes = new Set(roles.flatMap((role) => role.permissions));
+    this.permissionSets.set(user, { roles, codes });
+    return codes;
   }
+
+  private readonly permissionSets = new WeakMap<
+    User,
+    { readonly roles: readonly Role[]; readonly codes: ReadonlySet<PermissionCode> }
+  >();
 
   /** Refuses `code` to the user in that branch only; `me/permissions` still lists it. */
   refuseInBranch(userId: string, branchId: string, code: PermissionCode): void {

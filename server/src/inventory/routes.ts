@@ -32,8 +32,8 @@ export function inventoryRoutes(): Hono<AppEnv> {
   });
 
   routes.get('/stock-movements', ...view, (c) => {
-    const { store } = c.var.services;
-    const branchId = c.var.branch.id;
+    const { store } = c.get('services');
+    const branchId = c.get('branch').id;
     const desc = newestFirst(c.req.query('sort'));
     const request = readPageRequest(c);
     const entries = ledger(store, branchId);

@@ -66,7 +66,7 @@ export function orderRoutes(): Hono<AppEnv> {
       search === '';
 
     // Only the page's orders are copied and mapped to the wire form.
-    const { orders, numbers } = sortedOrders(c.var.services.store, c.var.branch.id, sort);
+    const { orders, numbers } = sortedOrders(c.get('services').store, c.get('branch').id, sort);
     const start = pageRequest.page * pageRequest.size;
     const end = start + pageRequest.size;
     let content: Order[] = [];

@@ -28,8 +28,8 @@ export function reportRoutes(): Hono<AppEnv> {
   const staff = [requireAuth, requireBranch, requirePermission('staff.employees.view')] as const;
 
   routes.get('/reports/sales', ...analytics, (c) => {
-    const { store } = c.var.services;
-    const text = salesReportText(store, c.var.branch.id, readSalesWindow(c, store.now().getTime()));
+    const { store } = c.get('services');
+    const text = salesReportText(store, c.get('branch').id, readSalesWindow(c, store.now().getTime()));
     return c.body(text, 200, { 'Content-Type': 'application/json' });
   });
 

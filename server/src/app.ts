@@ -150,25 +150,32 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     }
   });
 
-  hono.use(
-    '*',
-    cors({
-      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization', 'X-Branch-Id'],
-      maxAge: 600,
-    }),
-  );
+  const preflight = cors({
+    origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Content-Type', 'Authorization', 'X-Branch-Id'],
+    maxAge: 600,
+  });
+  // Other answers get the CORS headers once made, on `c.res.headers`. Touching `c.res` before the
+  // handler, or `c.header()` after it, makes @hono/node-server send the answer as a stream.
+  hono.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') return preflight(c, next);
+    await next();
+    const origin = c.req.header('Origin');
+    if (origin && isLoopbackOrigin(origin)) c.res.headers.set('Access-Control-Allow-Origin', origin);
+    c.res.headers.append('Vary', 'Origin');
+  });
 
-  hono.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) =>
-        errorResponse(c, 413, `So'rov tanasi ${MAX_BODY_BYTES / 1024 / 1024} MB dan oshmasin`, {
-          code: 'payload-too-large',
-        }),
-    }),
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) =>
+      errorResponse(c, 413, `So'rov tanasi ${MAX_BODY_BYTES / 1024 / 1024} MB dan oshmasin`, {
+        code: 'payload-too-large',
+      }),
+  });
+  // A GET or HEAD has no body here; reading `raw.body` would build a full Request for nothing.
+  hono.use('*', (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBody(c, next),
   );
 
   hono.use(

@@ -12,7 +12,7 @@ export const requireAuth: MiddlewareHandler<AppEnv> = async (c, next) => {
   if (!header) throw unauthorized('Avtorizatsiya talab qilinadi', 'missing-token');
   const token = BEARER.exec(header)?.[1];
   if (!token) throw unauthorized("Avtorizatsiya sarlavhasi noto'g'ri", 'invalid-token');
-  const result = c.var.services.tokens.check(token);
+  const result = c.get('services').tokens.check(token);
   if (!result.ok) {
     throw result.reason === 'expired'
       ? unauthorized('Access token muddati tugagan', 'token-expired')
@@ -29,12 +29,12 @@ export const requireAuth: MiddlewareHandler<AppEnv> = async (c, next) => {
  */
 export function requirePermission(code: PermissionCode): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const { store } = c.var.services;
-    if (!store.permissionsOf(c.var.user).has(code)) {
+    const { store } = c.get('services');
+    if (!store.permissionsOf(c.get('user')).has(code)) {
       throw forbidden(`Bu amal uchun ruxsatingiz yo'q (${code})`, { permission: code });
     }
     const branch = c.get('branch') as AppEnv['Variables']['branch'] | undefined;
-    if (branch !== undefined && store.isRefusedInBranch(c.var.user, branch.id, code)) {
+    if (branch !== undefined && store.isRefusedInBranch(c.get('user'), branch.id, code)) {
       throw forbidden(`Bu filialda bu amal bosh ofisga berilgan (${code})`, { permission: code });
     }
     await next();
@@ -44,7 +44,7 @@ export function requirePermission(code: PermissionCode): MiddlewareHandler<AppEn
 /** After requireAuth: 403 unless the user's roles grant at least one of the codes (the first is named). */
 export function requireAnyPermission(...codes: readonly PermissionCode[]): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const granted = c.var.services.store.permissionsOf(c.var.user);
+    const granted = c.get('services').store.permissionsOf(c.get('user'));
     if (!codes.some((code) => granted.has(code))) {
       throw forbidden(`Bu amal uchun ruxsatingiz yo'q (${codes.join(' yoki ')})`, { permission: codes[0] });
     }
@@ -57,8 +57,8 @@ export function requireAnyPermission(...codes: readonly PermissionCode[]): Middl
  * (403 otherwise). Without the header the user's first branch is taken, as the app selects it.
  */
 export const requireBranch: MiddlewareHandler<AppEnv> = async (c, next) => {
-  const { store } = c.var.services;
-  const user = c.var.user;
+  const { store } = c.get('services');
+  const user = c.get('user');
   const wanted = c.req.header('X-Branch-Id')?.trim();
   const branch = wanted ? store.branches.get(wanted) : store.branchesOf(user)[0];
   if (!branch || !store.isMember(user, branch.id)) {

@@ -133,6 +133,35 @@ describe('CORS', () => {
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   });
+
+  // A handler's JSON, a fault answer made as a bare Response, an unknown path, a test route.
+  it.each([
+    ['a JSON answer', 'me', undefined],
+    ['a fault answer', 'branches', { path: 'branches', status: 503, nonJson: true, times: 1 }],
+    ['a fault-shaped answer', 'me/permissions', { path: 'me/permissions', wrongJson: true, times: 1 }],
+    ['an unknown path', 'no-such-endpoint', undefined],
+    ['a test route', '/__test/faults', undefined],
+  ])('puts the CORS headers on %s, whole', async (_, path, fault) => {
+    const { accessToken } = await login(server, 'owner');
+    if (fault) server.faults.set(fault);
+    const plain = await call(server, path, { token: accessToken });
+    if (fault) server.faults.set(fault);
+    const res = await call(server, path, {
+      token: accessToken,
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(plain.status);
+    expect(res.text).toBe(plain.text);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('vary')).toBe('Origin');
+    if (fault) server.faults.set(fault);
+    const other = await call(server, path, {
+      token: accessToken,
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    expect(other.headers.get('vary')).toBe('Origin');
+  });
 });
 
 describe('web app hosting', () => {

@@ -61,3 +61,12 @@ export function pageOf<T>(content: T[], totalElements: number, request: PageRequ
     empty: content.length === 0,
   };
 }
+
+/**
+ * The page answer's JSON text, for content whose items are JSON texts already (kept per record),
+ * with the members in the order `pageOf` gives them.
+ */
+export function pageText(content: readonly string[], totalElements: number, request: PageRequest): string {
+  const { content: items, ...rest } = pageOf(new Array<never>(content.length), totalElements, request);
+  return `{"content":[${content.join(',')}],${JSON.stringify(rest).slice(1)}`;
+}

@@ -1,5 +1,6 @@
 // The in-memory data of the demo back office: one business, its branches, people and records.
 import type { PasswordHash } from './auth/passwords';
+import { businessDayStart } from './business-time';
 import type { PermissionCode } from './permissions';
 
 export type Clock = () => Date;
@@ -580,8 +581,13 @@ let lastRevision = 0;
 export class BranchCollection<T extends { readonly id: string }> {
   private readonly byBranch = new Map<string, Map<string, T>>();
   private readonly revisions = new Map<string, number>();
+  /** Per branch, by the start of a local day: the revision of that day's records. */
+  private readonly dayRevisions = new Map<string, Map<number, number>>();
   private readonly prepared = new Set<string>();
   private prepare: ((branchId: string) => void) | undefined;
+
+  /** `timeOf`: the instant that puts a record on a local day (see `dayRevision`). */
+  constructor(private readonly timeOf?: (item: T) => number) {}
 
   /**
    * Runs `prepare` once per branch, before that branch's records are first read or written:
@@ -614,21 +620,45 @@ export class BranchCollection<T extends { readonly id: string }> {
     return this.revisions.get(branchId) ?? 0;
   }
 
+  /**
+   * For a collection with a time of record: changes with every write to the records of the local
+   * day that starts at `dayStart`, so views of one day can be kept while other days change.
+   */
+  dayRevision(branchId: string, dayStart: number): number {
+    this.items(branchId);
+    return this.dayRevisions.get(branchId)?.get(dayStart) ?? 0;
+  }
+
   put(branchId: string, item: T): T {
     let items = this.items(branchId);
     if (!items) {
       items = new Map();
       this.byBranch.set(branchId, items);
     }
+    const before = items.get(item.id);
     items.set(item.id, item);
     this.revisions.set(branchId, ++lastRevision);
+    this.touchDays(branchId, before, item);
     return item;
   }
 
   delete(branchId: string, id: string): boolean {
+    const before = this.items(branchId)?.get(id);
     const deleted = this.items(branchId)?.delete(id) ?? false;
-    if (deleted) this.revisions.set(branchId, ++lastRevision);
+    if (deleted) {
+      this.revisions.set(branchId, ++lastRevision);
+      this.touchDays(branchId, before, undefined);
+    }
     return deleted;
+  }
+
+  private touchDays(branchId: string, before: T | undefined, after: T | undefined): void {
+    if (!this.timeOf) return;
+    let days = this.dayRevisions.get(branchId);
+    if (!days) this.dayRevisions.set(branchId, (days = new Map()));
+    for (const item of [before, after]) {
+      if (item !== undefined) days.set(businessDayStart(this.timeOf(item)), lastRevision);
+    }
   }
 
   count(branchId: string): number {
@@ -639,6 +669,7 @@ export class BranchCollection<T extends { readonly id: string }> {
   clear(): void {
     this.byBranch.clear();
     this.revisions.clear();
+    this.dayRevisions.clear();
     this.prepared.clear();
     this.prepare = undefined;
   }
@@ -672,7 +703,7 @@ export class Store {
   readonly auditLogs = new BranchCollection<AuditLog>();
   readonly ingredients = new BranchCollection<Ingredient>();
   /** Per branch in the order of creation (oldest first). */
-  readonly orders = new BranchCollection<Order>();
+  readonly orders = new BranchCollection<Order>((o) => o.createdAt);
   readonly productCosts = new BranchCollection<ProductCost>();
   /** Oldest first. */
   readonly stockMovements = new BranchCollection<StockMovement>();
@@ -758,10 +789,22 @@ export class Store {
     });
   }
 
-  /** The union of the codes of all the user's roles. */
-  permissionsOf(user: User): Set<PermissionCode> {
-    return new Set(this.rolesOf(user).flatMap((role) => role.permissions));
+  /** The union of the codes of all the user's roles (kept per user while its roles stay the same). */
+  permissionsOf(user: User): ReadonlySet<PermissionCode> {
+    const roles = this.rolesOf(user);
+    const kept = this.permissionSets.get(user);
+    if (kept && kept.roles.length === roles.length && kept.roles.every((role, i) => role === roles[i])) {
+      return kept.codes;
+    }
+    const codes = new Set(roles.flatMap((role) => role.permissions));
+    this.permissionSets.set(user, { roles, codes });
+    return codes;
   }
+
+  private readonly permissionSets = new WeakMap<
+    User,
+    { readonly roles: readonly Role[]; readonly codes: ReadonlySet<PermissionCode> }
+  >();
 
   /** Refuses `code` to the user in that branch only; `me/permissions` still lists it. */
   refuseInBranch(userId: string, branchId: string, code: PermissionCode): void {

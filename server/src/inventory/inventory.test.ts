@@ -220,6 +220,27 @@ describe('inventory', () => {
       expect((await ingredients())[2].currentStock).toBeCloseTo(-3, 6);
     });
 
+    it('lists a booking in a log read before, with the balances and names of now', async () => {
+      const before = await movements();
+      const older = (await movements('chilonzor', 'page=1&size=3&sort=createdAt,asc')).content;
+      const first = (await ingredients())[0];
+      const res = await book({ ingredientId: first.id, movementType: 'INBOUND', quantity: 2 });
+      expect(res.status).toBe(201);
+      const after = await movements();
+      expect(after.totalElements).toBe(before.totalElements + 1);
+      expect(after.content[0]).toEqual(res.json);
+      expect(after.content.slice(1)).toEqual(before.content.slice(0, -1));
+      expect((await movements('chilonzor', 'page=1&size=3&sort=createdAt,asc')).content).toEqual(older);
+      // The newest movement of each ingredient leaves its current stock.
+      const stock = new Map((await ingredients()).map((i) => [i.id, i.currentStock]));
+      const seen = new Set<string>();
+      for (const m of after.content) {
+        if (seen.has(m.ingredientId)) continue;
+        seen.add(m.ingredientId);
+        expect(m.balanceAfter).toBeCloseTo(stock.get(m.ingredientId)!, 6);
+      }
+    });
+
     it('takes the performer from the token, never from the notes', async () => {
       const id = (await ingredients('yunusobod'))[0].id;
       const res = await api('stock-movements', {

@@ -46,11 +46,32 @@ export interface LedgerEntry {
   readonly balanceAfter: number;
 }
 
+interface KeptLedger {
+  readonly stamp: string;
+  readonly entries: readonly LedgerEntry[];
+}
+
+const keptLedgers = new WeakMap<Store, Map<string, KeptLedger>>();
+
 /**
  * The branch's movements, oldest first, each with the stock it left: worked back from every
- * ingredient's current stock, so the newest movement of an ingredient leaves exactly that.
+ * ingredient's current stock, so the newest movement of an ingredient leaves exactly that. Kept
+ * until a movement is booked or an ingredient changes.
  */
-export function ledger(store: Store, branchId: string): LedgerEntry[] {
+export function ledger(store: Store, branchId: string): readonly LedgerEntry[] {
+  let byBranch = keptLedgers.get(store);
+  if (!byBranch) keptLedgers.set(store, (byBranch = new Map()));
+  // The movements first: the seeded history is made from the stock as it is before any booking.
+  const stamp = `${store.stockMovements.revision(branchId)}|${store.ingredients.revision(branchId)}`;
+  let kept = byBranch.get(branchId);
+  if (kept?.stamp !== stamp) {
+    kept = { stamp, entries: buildLedger(store, branchId) };
+    byBranch.set(branchId, kept);
+  }
+  return kept.entries;
+}
+
+function buildLedger(store: Store, branchId: string): LedgerEntry[] {
   const movements = store.stockMovements
     .list(branchId)
     .map((m, index) => ({ m, index }))

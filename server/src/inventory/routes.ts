@@ -5,9 +5,12 @@ import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
 import { readJsonObject } from '../json-body';
-import { readPageRequest, toPage } from '../paging';
+import { pageText, readPageRequest, toPage } from '../paging';
 import { ingredientOf, nonNegativeNumber, optionalText, positiveNumber } from './body';
-import { bookMovement, ingredientJson, ledger, movementJson } from './ledger';
+import { bookMovement, ingredientJson, ledger, movementJson, type LedgerEntry } from './ledger';
+
+/** The JSON text of each movement of a kept ledger (a new ledger has new entries). */
+const movementTexts = new WeakMap<LedgerEntry, string>();
 
 /** "createdAt,desc" (also without "sort") or "createdAt,asc"; "createdAt" alone is ascending. */
 function newestFirst(sort: string | undefined): boolean {
@@ -30,19 +33,27 @@ export function inventoryRoutes(): Hono<AppEnv> {
   });
 
   routes.get('/stock-movements', ...view, (c) => {
-    const { store } = c.var.services;
-    const branchId = c.var.branch.id;
+    const { store } = c.get('services');
+    const branchId = c.get('branch').id;
     const desc = newestFirst(c.req.query('sort'));
     const request = readPageRequest(c);
     const entries = ledger(store, branchId);
-    if (desc) entries.reverse();
-    const page = toPage(entries, request);
-    return c.json({
-      ...page,
-      content: page.content.map((e) =>
-        movementJson(e, store.ingredients.get(branchId, e.movement.ingredientId)),
-      ),
-    });
+    const n = entries.length;
+    const start = Math.min(request.page * request.size, n);
+    const end = Math.min(start + request.size, n);
+    const content: string[] = [];
+    for (let k = start; k < end; k++) {
+      const entry = entries[desc ? n - 1 - k : k];
+      let text = movementTexts.get(entry);
+      if (text === undefined) {
+        text = JSON.stringify(
+          movementJson(entry, store.ingredients.get(branchId, entry.movement.ingredientId)),
+        );
+        movementTexts.set(entry, text);
+      }
+      content.push(text);
+    }
+    return c.body(pageText(content, n, request), 200, { 'Content-Type': 'application/json' });
   });
 
   routes.post('/stock-movements', ...edit, (c) => {

@@ -307,6 +307,17 @@ describe('order status changes', () => {
 
   const moves = ORDER_STATUSES.flatMap((from) => ORDER_STATUSES.map((to) => [from, to] as const));
 
+  it('lists the changed order as changed in a page read before and after', async () => {
+    const page = async () =>
+      (await call(server, 'orders?size=1000', { token, branchId: branch })).json.content as WireOrder[];
+    const before = await page();
+    const order = before.find((o) => o.status === 'NEW')!;
+    const changed = (await patch(order.id, { status: 'IN_PROGRESS' })).json;
+    const after = await page();
+    expect(after).toEqual(before.map((o) => (o.id === order.id ? changed : o)));
+    expect(after.find((o) => o.id === order.id)).toMatchObject({ status: 'IN_PROGRESS' });
+  });
+
   it.each(moves)('%s → %s follows the status flow', async (from, to) => {
     const order = await orderIn(from);
     const res = await patch(order.id, { status: to });

@@ -8,8 +8,17 @@ import { requireAuth, requireBranch, requirePermission } from '../guards';
 import { readJsonObject } from '../json-body';
 import { sortedOrders, orderSort, type OrderSort } from './order-index';
 import { changeOrderStatus, isOrderStatus, isOrderType, orderJson } from './orders';
-import { pageOf, readPageRequest } from '../paging';
+import { pageText, readPageRequest } from '../paging';
 import type { Order } from '../store';
+
+/** Each order's JSON text: an order is never changed in place (a change puts a new record). */
+const orderTexts = new WeakMap<Order, string>();
+
+function orderText(order: Order): string {
+  let text = orderTexts.get(order);
+  if (text === undefined) orderTexts.set(order, (text = JSON.stringify(orderJson(order))));
+  return text;
+}
 
 /** "sort=<field>[,asc|desc]"; createdAt,desc when absent. */
 function readSort(c: Context<AppEnv>): OrderSort {
@@ -58,7 +67,7 @@ export function orderRoutes(): Hono<AppEnv> {
       search === '';
 
     // Only the page's orders are copied and mapped to the wire form.
-    const { orders, numbers } = sortedOrders(c.var.services.store, c.var.branch.id, sort);
+    const { orders, numbers } = sortedOrders(c.get('services').store, c.get('branch').id, sort);
     const start = pageRequest.page * pageRequest.size;
     const end = start + pageRequest.size;
     let content: Order[] = [];
@@ -81,7 +90,9 @@ export function orderRoutes(): Hono<AppEnv> {
         }
       }
     }
-    return c.json(pageOf(content.map(orderJson), total, pageRequest));
+    return c.body(pageText(content.map(orderText), total, pageRequest), 200, {
+      'Content-Type': 'application/json',
+    });
   });
 
   routes.get('/orders/:id', ...guards, (c) => {

@@ -1,13 +1,12 @@
 // The reports of one branch over a window, worked out from the same records the dashboard and the
 // orders read: revenue is the total of COMPLETED orders, the order count leaves out CANCELLED ones,
-// and an order belongs to the window of its createdAt.
-import { businessDate, businessHour } from '../business-time';
+// and an order belongs to the window of its createdAt. The order figures come from the per-day sums
+// (day-sums.ts).
+import { businessDate } from '../business-time';
 import { isPurchase, signedMilli } from '../inventory/ledger';
-import { lineCost } from '../menu/costs';
-import { ordersBetween } from '../orders/order-index';
-import { paymentGroup } from '../orders/orders';
-import { avgOrderValueOf, netSalesOf, salesByEmployee, wagesFor, type EmployeeSales } from '../staff/wages';
-import type { Employee, Order, PaymentMethod, Store } from '../store';
+import { avgOrderValueOf, netSalesOf, wagesFor } from '../staff/wages';
+import type { Employee, Store } from '../store';
+import { orderSums, type OrderSums } from './day-sums';
 import { previousWindow, type Window } from './window';
 
 type Json = Record<string, unknown>;
@@ -31,54 +30,71 @@ interface Totals {
   avgCheck: number;
 }
 
-export function totalsOf(orders: readonly Order[]): Totals {
-  let revenue = 0;
-  let completed = 0;
-  let cancelled = 0;
-  for (const o of orders) {
-    if (o.status === 'COMPLETED') {
-      revenue += o.total;
-      completed += 1;
-    } else if (o.status === 'CANCELLED') cancelled += 1;
-  }
-  return {
-    revenue,
-    orders: orders.length - cancelled,
-    completed,
-    cancelled,
-    avgCheck: completed > 0 ? Math.round(revenue / completed) : 0,
-  };
-}
-
-function returnsByOrder(store: Store, branchId: string): Map<string, number> {
-  const byOrder = new Map<string, number>();
-  for (const r of store.orderReturns.list(branchId))
-    byOrder.set(r.orderId, (byOrder.get(r.orderId) ?? 0) + r.amount);
-  return byOrder;
-}
-
-function employeeSales(store: Store, branchId: string, orders: readonly Order[]): Map<string, EmployeeSales> {
-  return salesByEmployee(orders, returnsByOrder(store, branchId));
-}
+/** Revenue and order counts; the average check over the COMPLETED orders. */
+const totalsOfSums = (s: OrderSums): Totals => ({
+  revenue: s.revenue,
+  orders: s.orders,
+  completed: s.completed,
+  cancelled: s.cancelled,
+  avgCheck: s.completed > 0 ? Math.round(s.revenue / s.completed) : 0,
+});
 
 const hourLabel = (hour: number): string => `${String(hour).padStart(2, '0')}:00`;
 
 // --- Sales ------------------------------------------------------------------------------------
 
-export function salesReport(store: Store, branchId: string, w: Window): Json {
-  const orders = ordersBetween(store, branchId, w.from, w.to);
-  const t = totalsOf(orders);
-  const p = totalsOf(ordersBetween(store, branchId, previousWindow(w).from, previousWindow(w).to));
+interface KeptAnswer {
+  readonly stamp: string;
+  readonly answer: Json;
+  /** Its JSON text, once asked for. */
+  text?: string;
+}
 
-  const byHour = new Map<number, { orders: number; revenue: number }>();
-  for (const o of orders) {
-    if (o.status === 'CANCELLED') continue;
-    const hour = businessHour(o.createdAt);
-    const entry = byHour.get(hour) ?? { orders: 0, revenue: 0 };
-    entry.orders += 1;
-    if (o.status === 'COMPLETED') entry.revenue += o.total;
-    byHour.set(hour, entry);
-  }
+const keptSales = new WeakMap<Store, Map<string, KeptAnswer>>();
+/** Sales answers kept per store: the named periods of each branch, and recent windows. */
+const KEPT_SALES = 64;
+
+/** The sales report, kept until a record it reads changes (the app asks for the same periods often). */
+export function salesReport(store: Store, branchId: string, w: Window): Json {
+  return keptSalesReport(store, branchId, w).answer;
+}
+
+/** The sales report as JSON text. */
+export function salesReportText(store: Store, branchId: string, w: Window): string {
+  const kept = keptSalesReport(store, branchId, w);
+  return (kept.text ??= JSON.stringify(kept.answer));
+}
+
+function keptSalesReport(store: Store, branchId: string, w: Window): KeptAnswer {
+  let kept = keptSales.get(store);
+  if (!kept) keptSales.set(store, (kept = new Map()));
+  const stamp = [
+    store.orders,
+    store.orderReturns,
+    store.removedLines,
+    store.products,
+    store.productCosts,
+    store.categories,
+    store.employees,
+  ]
+    .map((records) => records.revision(branchId))
+    .join('|');
+  const key = `${branchId}|${w.from}|${w.to}`;
+  const entry = kept.get(key);
+  if (entry?.stamp === stamp) return entry;
+  const fresh: KeptAnswer = { stamp, answer: computeSalesReport(store, branchId, w) };
+  kept.delete(key);
+  kept.set(key, fresh);
+  if (kept.size > KEPT_SALES) kept.delete(kept.keys().next().value!);
+  return fresh;
+}
+
+function computeSalesReport(store: Store, branchId: string, w: Window): Json {
+  const sums = orderSums(store, branchId, w, { parts: ['sales', 'employees'] });
+  const t = totalsOfSums(sums);
+  const p = totalsOfSums(orderSums(store, branchId, previousWindow(w), { parts: [] }));
+
+  const byHour = sums.hours;
   const hours = [...byHour.keys()].sort((a, b) => a - b);
   const hourly =
     hours.length === 0
@@ -93,28 +109,9 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
     if (peak === null || byHour.get(hour)!.orders > byHour.get(peak)!.orders) peak = hour;
 
   const categoryNames = new Map(store.categories.list(branchId).map((c) => [c.id, c.name]));
-  const categories = new Map<string, { sales: number; orders: Set<string> }>();
-  const items = new Map<string, { name: string; quantity: number; revenue: number }>();
-  const payments = new Map<PaymentMethod, number>();
-  let lineSales = 0;
-  for (const o of orders) {
-    if (o.status !== 'COMPLETED') continue;
-    for (const p of o.payments) payments.set(p.method, (payments.get(p.method) ?? 0) + p.amount);
-    for (const item of o.items) {
-      lineSales += item.totalPrice;
-      const cat = categories.get(item.categoryId) ?? { sales: 0, orders: new Set<string>() };
-      cat.sales += item.totalPrice;
-      cat.orders.add(o.id);
-      categories.set(item.categoryId, cat);
-      const it = items.get(item.productId) ?? { name: item.productName, quantity: 0, revenue: 0 };
-      it.quantity += item.quantity;
-      it.revenue += item.totalPrice;
-      items.set(item.productId, it);
-    }
-  }
-
+  const { lineSales } = sums;
   const employees = new Map(store.employees.list(branchId).map((e) => [e.id, e]));
-  const waiters = [...employeeSales(store, branchId, orders)]
+  const waiters = [...sums.employees]
     .map(([id, s]) => ({
       name: employees.has(id) ? fullName(employees.get(id)!) : '',
       // The completed orders: the ones the revenue and the average come from.
@@ -134,19 +131,19 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
     revenueChangePct: change(t.revenue, p.revenue),
     avgCheckChangePct: change(t.avgCheck, p.avgCheck),
     hourly,
-    categories: [...categories]
+    categories: [...sums.categories]
       .map(([id, c]) => ({
         name: categoryNames.get(id) ?? '',
         value: share(c.sales, lineSales),
-        orders: c.orders.size,
+        orders: c.orders,
       }))
       .sort((a, b) => b.value - a.value),
-    items: [...items.values()]
+    items: [...sums.items.values()]
       .sort((a, b) => b.revenue - a.revenue)
       // A share of the takings: the item's line sales against the revenue.
       .map((it) => ({ ...it, percentage: share(it.revenue, t.revenue) })),
     waiters,
-    payments: [...payments]
+    payments: [...sums.payments]
       .map(([method, amount]) => ({ method, value: share(amount, t.revenue), amount }))
       .sort((a, b) => b.amount - a.amount),
   };
@@ -154,22 +151,8 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
 
 // --- Costs, payroll and the profit ---------------------------------------------------------------
 
-/** Cost of the completed lines of the orders; lines of products without a cost count nothing. */
-export function cogsOf(store: Store, branchId: string, orders: readonly Order[]): number {
-  const products = new Map(store.products.list(branchId).map((p) => [p.id, p]));
-  let cogs = 0;
-  for (const o of orders) {
-    if (o.status !== 'COMPLETED') continue;
-    for (const item of o.items) {
-      cogs +=
-        lineCost(item, products.get(item.productId), store.productCosts.get(branchId, item.productId)) ?? 0;
-    }
-  }
-  return cogs;
-}
-
-export function payrollRows(store: Store, branchId: string, w: Window): Json[] {
-  const sales = employeeSales(store, branchId, ordersBetween(store, branchId, w.from, w.to));
+export function payrollRows(store: Store, branchId: string, w: Window, sums?: OrderSums): Json[] {
+  const sales = (sums ?? orderSums(store, branchId, w, { parts: ['employees'] })).employees;
   const paid = new Map<string, number>();
   for (const p of store.payouts.list(branchId)) {
     if (p.periodFrom >= w.from && p.periodTo <= w.to)
@@ -202,22 +185,9 @@ export function payrollRows(store: Store, branchId: string, w: Window): Json[] {
 }
 
 export function financialSummary(store: Store, branchId: string, w: Window): Json {
-  const orders = ordersBetween(store, branchId, w.from, w.to);
-  const t = totalsOf(orders);
-  const groups = { cash: 0, card: 0, online: 0 };
-  let serviceCharge = 0;
-  let roomCharge = 0;
-  let received = 0;
-  for (const o of orders) {
-    if (o.status !== 'COMPLETED') continue;
-    serviceCharge += o.serviceCharge;
-    roomCharge += o.roomCharge;
-    for (const p of o.payments) {
-      if (p.method === 'DEBT') continue;
-      groups[paymentGroup(p.method)] += p.amount;
-      received += p.amount;
-    }
-  }
+  const sums = orderSums(store, branchId, w, { parts: ['employees'] });
+  const t = totalsOfSums(sums);
+  const { groups, received } = sums;
   const otherIncome = store.incomes
     .list(branchId)
     .filter((i) => within(i.createdAt, w))
@@ -230,13 +200,8 @@ export function financialSummary(store: Store, branchId: string, w: Window): Jso
     .list(branchId)
     .filter((e) => within(e.createdAt, w))
     .reduce((sum, e) => sum + e.amount, 0);
-  const cogs = cogsOf(store, branchId, orders);
-  const payroll = payrollRows(store, branchId, w).reduce((sum, r) => sum + (r.accrued as number), 0);
-  const returns = returnsByOrder(store, branchId);
-  const returnsAmount = orders.reduce(
-    (sum, o) => sum + (o.status === 'COMPLETED' ? (returns.get(o.id) ?? 0) : 0),
-    0,
-  );
+  const { cogs, returnsAmount } = sums;
+  const payroll = payrollRows(store, branchId, w, sums).reduce((sum, r) => sum + (r.accrued as number), 0);
   return {
     totalOrders: t.orders,
     totalRevenue: t.revenue,
@@ -250,8 +215,8 @@ export function financialSummary(store: Store, branchId: string, w: Window): Jso
     payroll,
     netProfit: t.revenue - cogs - operatingExpenses - payroll,
     returnsAmount,
-    serviceChargeAmount: serviceCharge,
-    roomChargeAmount: roomCharge,
+    serviceChargeAmount: sums.serviceCharge,
+    roomChargeAmount: sums.roomCharge,
   };
 }
 
@@ -278,40 +243,30 @@ const TYPE_ORDER: Readonly<Record<CashFlowDirection, number>> = { IN: 0, OUT: 1,
  */
 export function cashFlow(store: Store, branchId: string, w: Window, direction?: CashFlowDirection): Json {
   const rows: FlowRow[] = [];
-  const orders = ordersBetween(store, branchId, w.from, w.to);
-  const salesByDay = new Map<string, { at: number; method: PaymentMethod; amount: number; orders: number }>();
-  for (const o of orders) {
-    if (o.status !== 'COMPLETED') continue;
-    for (const p of o.payments) {
-      if (p.method === 'DEBT') {
-        rows.push({
-          at: o.createdAt,
-          type: 'DEBT',
-          source: 'SALES',
-          categoryName: 'Nasiya savdo',
-          description: [o.orderNumber, o.customerName].filter(Boolean).join(' · '),
-          method: 'DEBT',
-          amount: p.amount,
-        });
-        continue;
-      }
-      const key = `${businessDate(o.createdAt)}|${p.method}`;
-      const entry = salesByDay.get(key) ?? { at: o.createdAt, method: p.method, amount: 0, orders: 0 };
-      entry.amount += p.amount;
-      entry.orders += 1;
-      salesByDay.set(key, entry);
-    }
-  }
-  for (const s of salesByDay.values()) {
+  const sums = orderSums(store, branchId, w, { parts: ['cashFlow'] });
+  for (const d of sums.debtSales) {
     rows.push({
-      at: s.at,
-      type: 'IN',
+      at: d.at,
+      type: 'DEBT',
       source: 'SALES',
-      categoryName: 'Sotuv',
-      description: `${s.orders} ta buyurtma`,
-      method: s.method,
-      amount: s.amount,
+      categoryName: 'Nasiya savdo',
+      description: d.description,
+      method: 'DEBT',
+      amount: d.amount,
     });
+  }
+  for (const byMethod of sums.daySales.values()) {
+    for (const s of byMethod.values()) {
+      rows.push({
+        at: s.at,
+        type: 'IN',
+        source: 'SALES',
+        categoryName: 'Sotuv',
+        description: `${s.orders} ta buyurtma`,
+        method: s.method,
+        amount: s.amount,
+      });
+    }
   }
   const orderNumbers = new Map(store.orders.list(branchId).map((o) => [o.id, o.orderNumber]));
   for (const d of store.debts.list(branchId)) {
@@ -421,63 +376,9 @@ export function cashFlow(store: Store, branchId: string, w: Window, direction?: 
 // --- Control ------------------------------------------------------------------------------------
 
 export function controlReport(store: Store, branchId: string, w: Window): Json {
-  const orders = ordersBetween(store, branchId, w.from, w.to);
-  const returns = returnsByOrder(store, branchId);
-  const inWindow = new Map(orders.map((o) => [o.id, o]));
-  const removed = new Map<string, { count: number; amount: number }>();
-  for (const r of store.removedLines.list(branchId)) {
-    if (!inWindow.has(r.orderId)) continue;
-    const entry = removed.get(r.orderId) ?? { count: 0, amount: 0 };
-    entry.count += 1;
-    entry.amount += r.amount;
-    removed.set(r.orderId, entry);
-  }
-  interface Row {
-    orderCount: number;
-    grossSales: number;
-    voidCount: number;
-    voidAmount: number;
-    discountAmount: number;
-    returnsAmount: number;
-    removedItemsCount: number;
-    removedItemsAmount: number;
-  }
-  const empty = (): Row => ({
-    orderCount: 0,
-    grossSales: 0,
-    voidCount: 0,
-    voidAmount: 0,
-    discountAmount: 0,
-    returnsAmount: 0,
-    removedItemsCount: 0,
-    removedItemsAmount: 0,
-  });
-  const total = empty();
-  const byEmployee = new Map<string, Row>();
-  for (const o of orders) {
-    const rows = [total];
-    if (o.employeeId !== null) {
-      let row = byEmployee.get(o.employeeId);
-      if (!row) byEmployee.set(o.employeeId, (row = empty()));
-      rows.push(row);
-    }
-    for (const row of rows) {
-      if (o.status === 'CANCELLED') {
-        row.voidCount += 1;
-        row.voidAmount += o.total;
-      } else row.orderCount += 1;
-      if (o.status === 'COMPLETED') {
-        row.grossSales += o.total;
-        row.discountAmount += o.discountAmount;
-        row.returnsAmount += returns.get(o.id) ?? 0;
-      }
-      const r = removed.get(o.id);
-      if (r) {
-        row.removedItemsCount += r.count;
-        row.removedItemsAmount += r.amount;
-      }
-    }
-  }
+  const sums = orderSums(store, branchId, w, { parts: ['control'] });
+  const total = sums.control;
+  const byEmployee = sums.controlByEmployee;
   const employees = new Map(store.employees.list(branchId).map((e) => [e.id, e]));
   return {
     totalGrossSales: total.grossSales,
@@ -514,23 +415,7 @@ function median(values: readonly number[]): number {
  */
 export function menuEngineering(store: Store, branchId: string, w: Window): Json {
   const products = new Map(store.products.list(branchId).map((p) => [p.id, p]));
-  const sold = new Map<
-    string,
-    { quantity: number; weight: number; revenue: number; cost: number; units: number }
-  >();
-  for (const o of ordersBetween(store, branchId, w.from, w.to)) {
-    if (o.status !== 'COMPLETED') continue;
-    for (const item of o.items) {
-      const entry = sold.get(item.productId) ?? { quantity: 0, weight: 0, revenue: 0, cost: 0, units: 0 };
-      entry.quantity += item.quantity;
-      entry.weight += (item.weight ?? 0) * item.quantity;
-      entry.units += item.weight !== null ? item.weight * item.quantity : item.quantity;
-      entry.revenue += item.totalPrice;
-      entry.cost +=
-        lineCost(item, products.get(item.productId), store.productCosts.get(branchId, item.productId)) ?? 0;
-      sold.set(item.productId, entry);
-    }
-  }
+  const { sold } = orderSums(store, branchId, w, { parts: ['menu'] });
   const rows = [...sold].map(([id, s]) => {
     const product = products.get(id);
     const costed = store.productCosts.get(branchId, id) !== undefined;
@@ -662,7 +547,7 @@ export function financeBalance(store: Store, branchId: string, now: number): Jso
 // --- Staff ----------------------------------------------------------------------------------------
 
 export function staffAnalytics(store: Store, branchId: string, w: Window): Json[] {
-  const sales = employeeSales(store, branchId, ordersBetween(store, branchId, w.from, w.to));
+  const sales = orderSums(store, branchId, w, { parts: ['employees'] }).employees;
   return store.employees
     .list(branchId)
     .filter((e) => sales.has(e.id))
@@ -689,46 +574,12 @@ export function staffAnalytics(store: Store, branchId: string, w: Window): Json[
 
 /** What one employee sold in the window, by category and by product (and variant). */
 export function salesBreakdown(store: Store, branchId: string, employeeId: string, w: Window): Json {
-  const orders = ordersBetween(store, branchId, w.from, w.to).filter((o) => o.employeeId === employeeId);
-  const s = employeeSales(store, branchId, orders).get(employeeId);
+  const sums = orderSums(store, branchId, w, { parts: ['employees'], breakdownOf: employeeId });
+  const s = sums.employees.get(employeeId);
   const categoryNames = new Map(store.categories.list(branchId).map((c) => [c.id, c.name]));
-  const products = new Map(store.products.list(branchId).map((p) => [p.id, p]));
-  const byCategory = new Map<string, { quantity: number; amount: number; weightSold: number }>();
-  const byProduct = new Map<
-    string,
-    {
-      productName: string;
-      quantity: number;
-      amount: number;
-      weightSold: number;
-      unitMeasure: string | null;
-      variantName: string | null;
-    }
-  >();
-  for (const o of orders) {
-    if (o.status !== 'COMPLETED') continue;
-    for (const item of o.items) {
-      const weight = (item.weight ?? 0) * item.quantity;
-      const c = byCategory.get(item.categoryId) ?? { quantity: 0, amount: 0, weightSold: 0 };
-      c.quantity += item.quantity;
-      c.amount += item.totalPrice;
-      c.weightSold = round3(c.weightSold + weight);
-      byCategory.set(item.categoryId, c);
-      const key = `${item.productId}|${item.variantId ?? ''}`;
-      const p = byProduct.get(key) ?? {
-        productName: item.productName,
-        quantity: 0,
-        amount: 0,
-        weightSold: 0,
-        unitMeasure: products.get(item.productId)?.unitMeasure ?? item.unitMeasure,
-        variantName: item.variantName,
-      };
-      p.quantity += item.quantity;
-      p.amount += item.totalPrice;
-      p.weightSold = round3(p.weightSold + weight);
-      byProduct.set(key, p);
-    }
-  }
+  const breakdown = sums.breakdowns.get(employeeId);
+  const byCategory = breakdown?.byCategory ?? new Map<string, never>();
+  const byProduct = breakdown?.byProduct ?? new Map<string, never>();
   return {
     byCategory: [...byCategory]
       .map(([id, c]) => ({ categoryName: categoryNames.get(id) ?? null, ...c }))

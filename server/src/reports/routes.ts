@@ -14,7 +14,7 @@ import {
   menuEngineering,
   payrollRows,
   salesBreakdown,
-  salesReport,
+  salesReportText,
   staffAnalytics,
   type CashFlowDirection,
 } from './figures';
@@ -28,8 +28,9 @@ export function reportRoutes(): Hono<AppEnv> {
   const staff = [requireAuth, requireBranch, requirePermission('staff.employees.view')] as const;
 
   routes.get('/reports/sales', ...analytics, (c) => {
-    const { store } = c.var.services;
-    return c.json(salesReport(store, c.var.branch.id, readSalesWindow(c, store.now().getTime())));
+    const { store } = c.get('services');
+    const text = salesReportText(store, c.get('branch').id, readSalesWindow(c, store.now().getTime()));
+    return c.body(text, 200, { 'Content-Type': 'application/json' });
   });
 
   routes.get('/reports/financial-summary', ...analytics, (c) =>

@@ -1,7 +1,7 @@
 // The period of a report request: "from" and "to" instants (both ends included), or for the sales
 // report a named period ending with today.
 import type { Context } from 'hono';
-import { businessDayStart, DAY_MS, parseInstant } from '../business-time';
+import { BUSINESS_UTC_OFFSET_MS, businessDayStart, DAY_MS, parseInstant } from '../business-time';
 import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 
@@ -33,10 +33,23 @@ function readBound(c: Context<AppEnv>, name: 'from' | 'to'): number {
   return ms;
 }
 
+/** The longest window a report takes, in local calendar years. */
+export const MAX_WINDOW_YEARS = 5;
+
+/** The same local date and time `years` later (29 February goes on to 1 March). */
+export function yearsAfter(ms: number, years: number): number {
+  const local = new Date(ms + BUSINESS_UTC_OFFSET_MS);
+  local.setUTCFullYear(local.getUTCFullYear() + years);
+  return local.getTime() - BUSINESS_UTC_OFFSET_MS;
+}
+
 export function readWindow(c: Context<AppEnv>): Window {
   const from = readBound(c, 'from');
   const to = readBound(c, 'to');
   if (from > to) throw badRequest('"from" "to" dan keyin bo\'lmasin', { field: 'from' });
+  if (to >= yearsAfter(from, MAX_WINDOW_YEARS)) {
+    throw badRequest(`Hisobot davri ${MAX_WINDOW_YEARS} yildan oshmasin`, { field: 'to' });
+  }
   return { from, to };
 }
 

@@ -1,6 +1,6 @@
 // Wages: what an employee's terms accrue over a window, and the sales figures of an employee's
 // orders that commission and bonus are reckoned from.
-import { businessDate, businessDayStart, DAY_MS } from '../business-time';
+import { BUSINESS_UTC_OFFSET_MS, DAY_MS } from '../business-time';
 import type { Employee, Order, SalaryTerms } from '../store';
 
 /** The sales of one employee's orders of a window: every figure from the same orders. */
@@ -44,24 +44,22 @@ export function salesByEmployee(
   return byEmployee;
 }
 
-function daysInMonth(dayStart: number): number {
-  const [year, month] = businessDate(dayStart).split('-').map(Number);
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
 /** The fixed part the terms accrue over [from, to]: each local day's rate times the share of it covered. */
 export function fixedPayFor(terms: SalaryTerms, from: number, to: number): number {
+  if (to < from) return 0;
+  if (terms.salaryType !== 'MONTHLY') {
+    const rate = terms.salaryType === 'WEEKLY' ? terms.fixedPay / 7 : terms.fixedPay;
+    return Math.round((rate * (to + 1 - from)) / DAY_MS);
+  }
+  // A month's days share one rate: the month's pay over its days.
   let sum = 0;
-  for (let day = businessDayStart(from); day <= to; day += DAY_MS) {
-    const covered = Math.min(to + 1, day + DAY_MS) - Math.max(from, day);
-    if (covered <= 0) continue;
-    const rate =
-      terms.salaryType === 'MONTHLY'
-        ? terms.fixedPay / daysInMonth(day)
-        : terms.salaryType === 'WEEKLY'
-          ? terms.fixedPay / 7
-          : terms.fixedPay;
-    sum += (rate * covered) / DAY_MS;
+  const first = new Date(from + BUSINESS_UTC_OFFSET_MS);
+  for (let year = first.getUTCFullYear(), month = first.getUTCMonth(); ; month++) {
+    const start = Date.UTC(year, month, 1) - BUSINESS_UTC_OFFSET_MS;
+    if (start > to) break;
+    const next = Date.UTC(year, month + 1, 1) - BUSINESS_UTC_OFFSET_MS;
+    const covered = Math.min(to + 1, next) - Math.max(from, start);
+    sum += ((terms.fixedPay / Math.round((next - start) / DAY_MS)) * covered) / DAY_MS;
   }
   return Math.round(sum);
 }

@@ -118,7 +118,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   // API answers are JSON or empty: no browser may take them for another type.
   hono.use('/api/*', async (c, next) => {
     await next();
-    c.header('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
   });
 
   // Every API request is logged: no Authorization value, no /auth/ body.

@@ -5,7 +5,13 @@ import { isPurchase } from '../inventory/ledger';
 import { lineCost } from '../menu/costs';
 import { ordersBetween } from '../orders/order-index';
 import { paymentGroup } from '../orders/orders';
-import { avgOrderValueOf, netSalesOf, salesByEmployee, type EmployeeSales } from '../staff/wages';
+import {
+  avgOrderValueOf,
+  fixedPayEnd,
+  netSalesOf,
+  salesByEmployee,
+  type EmployeeSales,
+} from '../staff/wages';
 import type { Employee, Order, PaymentMethod, SalaryTerms, Store } from '../store';
 import { previousWindow, type Window } from './window';
 
@@ -90,7 +96,8 @@ function wagesFor(
 ) {
   const s = sales ?? { orderCount: 0, completedCount: 0, grossSales: 0, returnedAmount: 0, totalGuests: 0 };
   const netSales = netSalesOf(s);
-  const fixedPay = terms && employee.active ? fixedPayFor(terms, from, to) : 0;
+  const fixedTo = Math.min(to, fixedPayEnd(employee));
+  const fixedPay = terms && employee.active && fixedTo >= from ? fixedPayFor(terms, from, fixedTo) : 0;
   const commission = terms ? Math.round((netSales * terms.commissionPercent) / 100) : 0;
   const orderBonus = terms ? s.orderCount * terms.perOrderBonus : 0;
   return {
@@ -159,7 +166,7 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
   const waiters = [...employeeSales(store, branchId, orders)]
     .map(([id, s]) => ({
       name: employees.has(id) ? fullName(employees.get(id)!) : '',
-      orders: s.orderCount,
+      orders: s.completedCount,
       revenue: s.grossSales,
       avgCheck: avgOrderValueOf(s),
     }))
@@ -184,7 +191,7 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
       .sort((a, b) => b.value - a.value),
     items: [...items.values()]
       .sort((a, b) => b.revenue - a.revenue)
-      .map((it) => ({ ...it, percentage: share(it.revenue, lineSales) })),
+      .map((it) => ({ ...it, percentage: share(it.revenue, t.revenue) })),
     waiters,
     payments: [...payments]
       .map(([method, amount]) => ({ method, value: share(amount, t.revenue), amount }))
@@ -219,7 +226,7 @@ export function payrollRows(store: Store, branchId: string, w: Window): Json[] {
     const terms = store.salaryTerms.get(branchId, e.id);
     const wages = wagesFor(e, terms, sales.get(e.id), w.from, w.to);
     const paidOut = paid.get(e.id) ?? 0;
-    if (!e.active && wages.accrued === 0 && paidOut === 0) return [];
+    if (!(e.active && e.deletedAt === undefined) && wages.accrued === 0 && paidOut === 0) return [];
     return [
       {
         employeeId: e.id,
@@ -625,7 +632,7 @@ export function staffAnalytics(store: Store, branchId: string, w: Window): Json[
         employeeId: e.id,
         fullName: fullName(e),
         position: e.position,
-        orderCount: s.orderCount,
+        orderCount: s.completedCount,
         grossSales: s.grossSales,
         returnedAmount: s.returnedAmount,
         netSales: netSalesOf(s),
@@ -685,7 +692,7 @@ export function salesBreakdown(store: Store, branchId: string, employeeId: strin
       .sort((a, b) => b.amount - a.amount),
     byProduct: [...byProduct.values()].sort((a, b) => b.amount - a.amount),
     summary: {
-      orderCount: s?.orderCount ?? 0,
+      orderCount: s?.completedCount ?? 0,
       totalGuests: s?.totalGuests ?? 0,
       netSales: s ? netSalesOf(s) : 0,
     },

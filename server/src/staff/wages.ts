@@ -1,6 +1,6 @@
 // Wages: what an employee's terms accrue over a window, and the sales figures of an employee's
 // orders that commission and bonus are reckoned from.
-import { BUSINESS_UTC_OFFSET_MS, DAY_MS } from '../business-time';
+import { BUSINESS_UTC_OFFSET_MS, DAY_MS, businessDayStart } from '../business-time';
 import type { Employee, Order, SalaryTerms } from '../store';
 
 /** The sales of one employee's orders of a window: every figure from the same orders. */

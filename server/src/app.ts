@@ -10,6 +10,7 @@ import { DEFAULTS, resolveConfig, type AppOptions, type ListenOptions, type Serv
 import type { AppEnv, AppServices } from './context';
 import { ApiError, errorBody, errorResponse } from './errors';
 import { API_PREFIX, faultMiddleware, Faults } from './faults';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from './idempotency';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
 import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
@@ -82,6 +83,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   });
   const requests = new RequestLog(config.requestLogLimit);
   const signIns = new SignInThrottle(() => store.now());
+  const idempotency = new IdempotencyKeys(() => store.now().getTime());
   const seedOptions = { password: config.password, seed: config.seed };
   let seeded = seedStore(store, seedOptions);
 
@@ -92,10 +94,11 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     faults.reset();
     requests.clear();
     signIns.clear();
+    idempotency.clear();
     return seeded;
   };
 
-  const services: AppServices = { config, store, tokens, faults, requests, signIns };
+  const services: AppServices = { config, store, tokens, faults, requests, signIns, idempotency };
   const hono = new Hono<AppEnv>();
 
   hono.use('*', async (c, next) => {
@@ -137,7 +140,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     cors({
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization', 'X-Branch-Id'],
+      allowHeaders: ['Content-Type', 'Authorization', 'X-Branch-Id', IDEMPOTENCY_HEADER],
       maxAge: 600,
     }),
   );

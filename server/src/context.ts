@@ -1,6 +1,7 @@
 // What every handler can reach through the request context.
 import type { ServerConfig } from './config';
 import type { Faults } from './faults';
+import type { IdempotencyKeys } from './idempotency';
 import type { LoggedRequest, RequestLog } from './request-log';
 import type { Branch, Session, Store, User } from './store';
 import type { SignInThrottle } from './auth/sign-in-throttle';
@@ -13,6 +14,7 @@ export interface AppServices {
   readonly faults: Faults;
   readonly requests: RequestLog;
   readonly signIns: SignInThrottle;
+  readonly idempotency: IdempotencyKeys;
 }
 
 export interface AppVariables {

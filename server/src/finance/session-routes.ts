@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import { addAuditEntry } from '../staff/records';
@@ -41,7 +42,7 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, c.var.branch.id, open));
   });
 
-  routes.post('/sessions/open', ...guards, async (c) => {
+  routes.post('/sessions/open', ...guards, idempotent, async (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = await readJsonObject(c);
@@ -79,7 +80,7 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, branchId, session), 201);
   });
 
-  routes.post('/sessions/:id/close', ...guards, async (c) => {
+  routes.post('/sessions/:id/close', ...guards, idempotent, async (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const session = store.cashierSessions.get(branchId, c.req.param('id'));

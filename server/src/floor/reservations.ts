@@ -6,6 +6,7 @@ import { instantText, MINUTE_MS, parseInstant } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAnyPermission, requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject, type JsonObject } from '../json-body';
 import { isOpen } from '../orders/orders';
 import { readPageRequest, toPage } from '../paging';
@@ -236,7 +237,8 @@ export function reservationRoutes(): Hono<AppEnv> {
     },
   );
 
-  routes.post('/reservations', ...base, requirePermission('places.reservations.create'), async (c) => {
+  const booking = [...base, requirePermission('places.reservations.create'), idempotent] as const;
+  routes.post('/reservations', ...booking, async (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = await readJsonObject(c);
@@ -286,6 +288,7 @@ export function reservationRoutes(): Hono<AppEnv> {
     '/reservations/:id/status',
     ...base,
     requirePermission('places.reservations.edit'),
+    idempotent,
     async (c) => {
       const { store } = c.var.services;
       const current = reservationOf(c);

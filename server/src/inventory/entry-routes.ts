@@ -5,6 +5,7 @@ import { instantText } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import { addAuditEntry } from '../staff/records';
@@ -64,7 +65,7 @@ export function entryRoutes(): Hono<AppEnv> {
     requirePermission('procurement.purchase_orders.create'),
   ] as const;
 
-  routes.post('/waste-entries', ...stock, async (c) => {
+  routes.post('/waste-entries', ...stock, idempotent, async (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = await readJsonObject(c);
@@ -120,7 +121,7 @@ export function entryRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map(supplierJson) });
   });
 
-  routes.post('/purchase-orders', ...purchase, async (c) => {
+  routes.post('/purchase-orders', ...purchase, idempotent, async (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = await readJsonObject(c);
@@ -163,7 +164,7 @@ export function entryRoutes(): Hono<AppEnv> {
     return c.json(purchaseOrderJson(store, branchId, order), 201);
   });
 
-  routes.put('/purchase-orders/:id/receive', ...purchase, (c) => {
+  routes.put('/purchase-orders/:id/receive', ...purchase, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const order = store.purchaseOrders.get(branchId, c.req.param('id'));

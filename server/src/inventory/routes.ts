@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import { ingredientOf, nonNegativeNumber, optionalText, positiveNumber } from './body';
@@ -44,7 +45,7 @@ export function inventoryRoutes(): Hono<AppEnv> {
     });
   });
 
-  routes.post('/stock-movements', ...edit, async (c) => {
+  routes.post('/stock-movements', ...edit, idempotent, async (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = await readJsonObject(c);

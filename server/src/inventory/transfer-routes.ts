@@ -4,6 +4,7 @@ import { Hono, type Context } from 'hono';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject, type JsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import type { StockTransfer, StockTransferLine, StockTransferStatus } from '../store';
@@ -71,7 +72,7 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map((t) => transferJson(store, t)) });
   });
 
-  routes.post('/stock-transfers', ...edit, async (c) => {
+  routes.post('/stock-transfers', ...edit, idempotent, async (c) => {
     const { store } = c.var.services;
     const branch = c.var.branch;
     const body = await readJsonObject(c);
@@ -121,7 +122,7 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, transfer), 201);
   });
 
-  routes.put('/stock-transfers/:id/ship', ...edit, async (c) => {
+  routes.put('/stock-transfers/:id/ship', ...edit, idempotent, async (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.fromBranchId !== c.var.branch.id) {
@@ -155,7 +156,7 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, t));
   });
 
-  routes.put('/stock-transfers/:id/receive', ...edit, async (c) => {
+  routes.put('/stock-transfers/:id/receive', ...edit, idempotent, async (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.toBranchId !== c.var.branch.id) {

@@ -94,12 +94,12 @@ describe('Idempotency-Key', () => {
       2,
     ],
     [
-      'a refusal is kept',
+      'a refusal is not kept: its repeat runs again',
       [
         { body: 'bad', status: 400 },
-        { body: 'bad', status: 400, sameAs: 0 },
+        { body: 'bad', status: 400 },
       ],
-      1,
+      2,
     ],
     [
       'a server failure is not kept',

@@ -32,9 +32,8 @@ interface Entry {
   readonly settled: Promise<void>;
 }
 
-/** An answer worth keeping: every 2xx and 4xx but those a retry may well change. */
-const keeps = (status: number): boolean =>
-  (status >= 200 && status < 300) || (status >= 400 && status < 500 && status !== 408 && status !== 429);
+/** Only a success is kept: a refused or failed write booked nothing, so its repeat runs again. */
+const keeps = (status: number): boolean => status >= 200 && status < 300;
 
 export class IdempotencyKeys {
   private readonly entries = new Map<string, Entry>();
@@ -139,7 +138,7 @@ function replay(outcome: Outcome): Response {
 
 /**
  * After the route's guards: with an "Idempotency-Key", the user's first request under that key runs and its
- * answer is kept; a repeat with the same method, path, branch and body answers that again (waiting while the
+ * success is kept; a repeat with the same method, path, branch and body answers that again (waiting while the
  * first runs) and changes nothing. Without the header the route runs as it is.
  */
 export const idempotent: MiddlewareHandler<AppEnv> = async (c, next) => {

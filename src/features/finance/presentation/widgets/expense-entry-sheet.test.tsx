@@ -11,6 +11,7 @@ import {
   ExpenseEntrySheet,
 } from '@/features/finance/presentation/widgets/expense-entry-sheet';
 import { renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
 
 // The date picker as a button that picks 15 December, showing the range it was given.
 jest.mock('react-native-paper-dates', () => {
@@ -101,7 +102,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('expense-amount'), '1,000');
     fireEvent.changeText(screen.getByTestId('expense-note'), '  suv ');
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('card', 1, 'c2', '  suv ', NOW);
+    expect(create).toHaveBeenCalledWith('card', 1, 'c2', '  suv ', NOW, KEYED);
     expect(close).toHaveBeenCalledWith(true);
   });
 
@@ -201,7 +202,7 @@ describe('the date', () => {
     fireEvent.changeText(screen.getByTestId('expense-amount'), '100');
     await act(async () => fireEvent.press(submit()));
     await waitFor(() =>
-      expect(create).toHaveBeenCalledWith('cash', 100, 'c1', '', new Date(2026, 11, 15, 15, 30, 0, 0)),
+      expect(create).toHaveBeenCalledWith('cash', 100, 'c1', '', new Date(2026, 11, 15, 15, 30, 0, 0), KEYED),
     );
   });
 });

@@ -12,7 +12,6 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { FieldLabel, FormSheet, useTextController, type TextController } from '@/core/widgets/form-kit';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { fullNameOf, initialsOf, type Employee } from '@/features/staff/domain/entities/employee';

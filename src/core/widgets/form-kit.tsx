@@ -391,7 +391,7 @@ export function readableWriteError(error: unknown): string {
  * The server's own sentence of a failed answer: a non-empty text `detail` of its JSON body. A detail that only
  * repeats the status's reason phrase (its `error`, e.g. "Forbidden") is no sentence of its own.
  */
-function serverDetail(error: unknown): string | undefined {
+export function serverDetail(error: unknown): string | undefined {
   if (!isHttpError(error)) return undefined;
   const status = httpStatus(error);
   if (status === undefined || status < 400) return undefined;

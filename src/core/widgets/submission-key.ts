@@ -1,5 +1,5 @@
 import { getRandomValues, randomUUID } from 'expo-crypto';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -22,18 +22,25 @@ export function newSubmissionKey(): string {
 const signature = (input: unknown): string => JSON.stringify(input) ?? '';
 
 /**
- * The idempotency key of a sheet's submission: the same input sends the same key (a retry after a time-out
+ * The idempotency key of one place's submissions: the same input gets the same key (a retry after a time-out
  * books once), another input a new one; `forget` after a success.
  */
-export function useSubmissionKey() {
-  const held = useRef<{ input: string; key: string } | null>(null);
-  const keyFor = (input: unknown): string => {
+export class SubmissionKey {
+  private held: { input: string; key: string } | null = null;
+
+  keyFor(input: unknown): string {
     const text = signature(input);
-    if (held.current?.input !== text) held.current = { input: text, key: newSubmissionKey() };
-    return held.current.key;
-  };
-  const forget = () => {
-    held.current = null;
-  };
-  return { keyFor, forget };
+    if (this.held?.input !== text) this.held = { input: text, key: newSubmissionKey() };
+    return this.held.key;
+  }
+
+  forget(): void {
+    this.held = null;
+  }
+}
+
+/** The `SubmissionKey` of a sheet, kept for its life. */
+export function useSubmissionKey(): SubmissionKey {
+  const [key] = useState(() => new SubmissionKey());
+  return key;
 }

@@ -9,6 +9,8 @@ import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/p
 import { TablesScreen } from '@/features/tables/presentation/screens/tables-screen';
 import { quickActionsOf } from '@/features/tables/presentation/widgets/reservation-quick-actions';
 import { renderWithProviders } from '@/test/render';
+import { answeredError, errorBody } from '@/test/http-errors';
+import { KEYED } from '@/test/write-keys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
@@ -92,7 +94,7 @@ describe('the table sheet', () => {
     fireEvent.press(screen.getByTestId('table-status-RESERVED'));
     await waitFor(() =>
       expect(snackBarStore.getState().current).toMatchObject({
-        message: 'Xatolik: Request failed with status code 500',
+        message: "Xatolik: Saqlab bo'lmadi. Qayta urinib ko'ring",
         color: '#EF4444',
       }),
     );
@@ -121,10 +123,15 @@ describe('the table sheet', () => {
   });
 
   it.each([
-    ['Request failed with status code 409', 'Bu stolda ochiq hisob bor'],
-    ['Network Error', "O'chirib bo'lmadi"],
-  ])('keeps the table when the delete fails with %s', async (message, shown) => {
-    jest.spyOn(ds, 'deleteTable').mockRejectedValue(new Error(message));
+    [
+      'a 409 with its sentence',
+      answeredError(409, errorBody(409, 'Stolda ochiq buyurtmalar bor')),
+      'Stolda ochiq buyurtmalar bor',
+    ],
+    ['a 409 without one', answeredError(409), 'Bu stolda ochiq hisob bor'],
+    ['a lost connection', new Error('Network Error'), "O'chirib bo'lmadi"],
+  ])('keeps the table when the delete fails with %s', async (_name, error, shown) => {
+    jest.spyOn(ds, 'deleteTable').mockRejectedValue(error);
     const sheet = await openTable(1);
     fireEvent.press(await within(sheet).findByTestId('table-delete'));
     fireEvent.press(await screen.findByTestId('table-delete-confirm'));
@@ -166,7 +173,7 @@ describe('the reservations of the table', () => {
     fireEvent.press(within(first).getByText('Tasdiqlash'));
     fireEvent.press(within(first).getByText('Bekor qilish'));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith('r1', 'CONFIRMED');
+    expect(update).toHaveBeenCalledWith('r1', 'CONFIRMED', KEYED);
     await act(async () => sent.resolve(undefined));
   });
 

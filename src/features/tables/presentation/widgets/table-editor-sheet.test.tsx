@@ -35,6 +35,20 @@ describe('the table editor', () => {
     expect(await result()).toBe(true);
   });
 
+  it('"3 ta stol qo\'shish" pressed twice in one task adds the three tables once', async () => {
+    const bulk = jest.spyOn(ds, 'bulkCreateTables').mockResolvedValue([]);
+    const result = open(ROOMS);
+    fireEvent.changeText(await screen.findByTestId('editor-count'), '3');
+    expect(submit()).toHaveAccessibleName("3 ta stol qo'shish");
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(bulk).toHaveBeenCalledTimes(1);
+    expect(bulk).toHaveBeenCalledWith({ roomId: 'r1', count: 3, seats: 4, shape: 'SQUARE' }, KEYED);
+    expect(await result()).toBe(true);
+  });
+
   it('shows the number field again with its text when the count goes back to 1', async () => {
     open(ROOMS);
     fireEvent.changeText(await screen.findByTestId('editor-number'), '12');

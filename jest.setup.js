@@ -25,6 +25,12 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
 }));
 
+// The native module is absent here: UUIDs come from Node's crypto, as Web Crypto gives them on the web.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: jest.fn(() => require('node:crypto').randomUUID()),
+}));
+
 // Bottom sheets: the library's own mock, with a modal that shows its content only while presented
 // and reports its dismissal, so the sheet host's promises settle in tests.
 jest.mock('@gorhom/bottom-sheet', () => {

@@ -156,7 +156,8 @@ test('the manager searches, filters, adds, edits, resets a PIN, deactivates and 
   await setFaults(request, { path: 'employees/*', method: 'DELETE', status: 500 });
   await menu(page, victim.id, 'menu-delete');
   await page.getByTestId('delete-confirm').click();
-  await expect(page.getByText(/^Xatolik: .*500/)).toBeVisible();
+  // The injected answer has no sentence of its own: the readable one, never the client's message.
+  await expect(page.getByText("Xatolik: Saqlab bo'lmadi. Qayta urinib ko'ring")).toBeVisible();
   await expect(tile(page, victim.id)).toBeVisible();
 });
 

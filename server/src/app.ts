@@ -11,6 +11,7 @@ import type { AppEnv, AppServices } from './context';
 import { ApiError, errorBody, errorResponse } from './errors';
 import { API_PREFIX, faultMiddleware, Faults } from './faults';
 import { readBodyFirst } from './json-body';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from './idempotency';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
 import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
@@ -85,6 +86,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   });
   const requests = new RequestLog(config.requestLogLimit);
   const signIns = new SignInThrottle(() => store.now());
+  const idempotency = new IdempotencyKeys(() => store.now().getTime());
   const seedOptions = { password: config.password, seed: config.seed };
   let seeded = seedStore(store, seedOptions);
 
@@ -95,6 +97,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     faults.reset();
     requests.clear();
     signIns.clear();
+    idempotency.clear();
     return seeded;
   };
 
@@ -107,6 +110,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     requests,
     signIns,
     publicOrigin: () => publicOrigin,
+    idempotency,
   };
   const hono = new Hono<AppEnv>();
 
@@ -153,7 +157,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   const preflight = cors({
     origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Content-Type', 'Authorization', 'X-Branch-Id'],
+    allowHeaders: ['Content-Type', 'Authorization', 'X-Branch-Id', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
   // Other answers get the CORS headers once made, on `c.res.headers`. Touching `c.res` before the

@@ -1,6 +1,7 @@
 // What every handler can reach through the request context.
 import type { ServerConfig } from './config';
 import type { Faults } from './faults';
+import type { IdempotencyKeys } from './idempotency';
 import type { LoggedRequest, RequestLog } from './request-log';
 import type { Branch, Session, Store, User } from './store';
 import type { SignInThrottle } from './auth/sign-in-throttle';
@@ -15,6 +16,7 @@ export interface AppServices {
   readonly signIns: SignInThrottle;
   /** The origin picture URLs are built on; undefined: they are paths on the server's origin. */
   readonly publicOrigin: () => string | undefined;
+  readonly idempotency: IdempotencyKeys;
 }
 
 export interface AppVariables {

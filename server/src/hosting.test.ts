@@ -109,7 +109,7 @@ describe('CORS', () => {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'content-type,authorization,x-branch-id',
+        'Access-Control-Request-Headers': 'content-type,authorization,x-branch-id,idempotency-key',
       },
     });
     expect(res.status).toBe(204);
@@ -117,7 +117,9 @@ describe('CORS', () => {
     const methods = res.headers.get('access-control-allow-methods')!.split(',');
     expect(methods).toEqual(expect.arrayContaining(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']));
     const headers = res.headers.get('access-control-allow-headers')!.toLowerCase().split(',');
-    expect(headers).toEqual(expect.arrayContaining(['content-type', 'authorization', 'x-branch-id']));
+    expect(headers).toEqual(
+      expect.arrayContaining(['content-type', 'authorization', 'x-branch-id', 'idempotency-key']),
+    );
   });
 
   it('gives no allow-origin to another origin', async () => {

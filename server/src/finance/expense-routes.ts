@@ -5,6 +5,7 @@ import { instantText } from '../business-time';
 import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import { addAuditEntry } from '../staff/records';
 import type { Expense } from '../store';
@@ -24,7 +25,7 @@ export function expenseRoutes(): Hono<AppEnv> {
     ),
   );
 
-  routes.post('/expenses', ...guards, (c) => {
+  routes.post('/expenses', ...guards, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);

@@ -6,6 +6,7 @@ import { boundedText, measured } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import { addAuditEntry } from '../staff/records';
@@ -37,7 +38,7 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, c.var.branch.id, open));
   });
 
-  routes.post('/sessions/open', ...guards, (c) => {
+  routes.post('/sessions/open', ...guards, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);
@@ -75,7 +76,7 @@ export function sessionRoutes(): Hono<AppEnv> {
     return c.json(sessionJson(store, branchId, session), 201);
   });
 
-  routes.post('/sessions/:id/close', ...guards, (c) => {
+  routes.post('/sessions/:id/close', ...guards, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const session = store.cashierSessions.get(branchId, c.req.param('id'));

@@ -7,6 +7,7 @@ import { businessDayStart, instantText, MINUTE_MS, parseInstant } from '../busin
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAnyPermission, requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject, type JsonObject } from '../json-body';
 import { isOpen } from '../orders/orders';
 import { readPageRequest, toPage } from '../paging';
@@ -260,7 +261,8 @@ export function reservationRoutes(): Hono<AppEnv> {
     },
   );
 
-  routes.post('/reservations', ...base, requirePermission('places.reservations.create'), (c) => {
+  const booking = [...base, requirePermission('places.reservations.create'), idempotent] as const;
+  routes.post('/reservations', ...booking, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);
@@ -306,24 +308,30 @@ export function reservationRoutes(): Hono<AppEnv> {
     return c.json(reservationJson(next));
   });
 
-  routes.patch('/reservations/:id/status', ...base, requirePermission('places.reservations.edit'), (c) => {
-    const { store } = c.var.services;
-    const current = reservationOf(c);
-    const to = readJsonObject(c).status;
-    if (!isStatus(to)) throw invalid(`Noma'lum bron holati: ${String(to)}`, 'status');
-    if (!canTransition(current.status, to)) {
-      throw new ApiError(409, "Bron holatini bunday o'zgartirib bo'lmaydi", {
-        code: 'reservation-status-transition-invalid',
-        from: current.status,
-        to,
-      });
-    }
-    const next: Reservation = { ...current, status: to };
-    if (to !== current.status && to === 'SEATED') seat(store, c.var.branch.id, next);
-    store.reservations.put(c.var.branch.id, next);
-    if (to !== current.status && TERMINAL.includes(to)) release(store, c.var.branch.id, next);
-    return c.json(reservationJson(next));
-  });
+  routes.patch(
+    '/reservations/:id/status',
+    ...base,
+    requirePermission('places.reservations.edit'),
+    idempotent,
+    (c) => {
+      const { store } = c.var.services;
+      const current = reservationOf(c);
+      const to = readJsonObject(c).status;
+      if (!isStatus(to)) throw invalid(`Noma'lum bron holati: ${String(to)}`, 'status');
+      if (!canTransition(current.status, to)) {
+        throw new ApiError(409, "Bron holatini bunday o'zgartirib bo'lmaydi", {
+          code: 'reservation-status-transition-invalid',
+          from: current.status,
+          to,
+        });
+      }
+      const next: Reservation = { ...current, status: to };
+      if (to !== current.status && to === 'SEATED') seat(store, c.var.branch.id, next);
+      store.reservations.put(c.var.branch.id, next);
+      if (to !== current.status && TERMINAL.includes(to)) release(store, c.var.branch.id, next);
+      return c.json(reservationJson(next));
+    },
+  );
 
   routes.delete('/reservations/:id', ...base, requirePermission('places.reservations.delete'), (c) => {
     const r = reservationOf(c);

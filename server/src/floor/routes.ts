@@ -6,6 +6,7 @@ import { instantText } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAnyPermission, requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject, type JsonObject } from '../json-body';
 import { isOpen } from '../orders/orders';
 import type { PlaceTable, Room, Store, TableShape, TableStatus } from '../store';
@@ -131,7 +132,7 @@ export function floorRoutes(): Hono<AppEnv> {
     return c.json(sortedRooms(store, c.var.branch.id).map((r) => roomJson(r, tables)));
   });
 
-  routes.post('/rooms', ...base, requirePermission('places.rooms.create'), (c) => {
+  routes.post('/rooms', ...base, requirePermission('places.rooms.create'), idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const name = roomName(store, branchId, readJsonObject(c));
@@ -194,7 +195,7 @@ export function floorRoutes(): Hono<AppEnv> {
     },
   );
 
-  routes.post('/tables/bulk', ...base, requirePermission('places.tables.create'), (c) => {
+  routes.post('/tables/bulk', ...base, requirePermission('places.tables.create'), idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);
@@ -223,7 +224,7 @@ export function floorRoutes(): Hono<AppEnv> {
     return c.json(made.map(tableJson), 201);
   });
 
-  routes.post('/tables', ...base, requirePermission('places.tables.create'), (c) => {
+  routes.post('/tables', ...base, requirePermission('places.tables.create'), idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);

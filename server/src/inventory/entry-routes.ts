@@ -6,6 +6,7 @@ import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import { addAuditEntry, currentEmployee } from '../staff/records';
@@ -65,7 +66,7 @@ export function entryRoutes(): Hono<AppEnv> {
     requirePermission('procurement.purchase_orders.create'),
   ] as const;
 
-  routes.post('/waste-entries', ...stock, (c) => {
+  routes.post('/waste-entries', ...stock, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);
@@ -120,7 +121,7 @@ export function entryRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map(supplierJson) });
   });
 
-  routes.post('/purchase-orders', ...purchase, (c) => {
+  routes.post('/purchase-orders', ...purchase, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);
@@ -164,7 +165,7 @@ export function entryRoutes(): Hono<AppEnv> {
     return c.json(purchaseOrderJson(store, branchId, order), 201);
   });
 
-  routes.put('/purchase-orders/:id/receive', ...purchase, (c) => {
+  routes.put('/purchase-orders/:id/receive', ...purchase, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const order = store.purchaseOrders.get(branchId, c.req.param('id'));

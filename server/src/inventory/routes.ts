@@ -4,6 +4,7 @@ import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import { pageText, readPageRequest, toPage } from '../paging';
 import { ingredientOf, nonNegativeNumber, optionalText, positiveNumber } from './body';
@@ -56,7 +57,7 @@ export function inventoryRoutes(): Hono<AppEnv> {
     return c.body(pageText(content, n, request), 200, { 'Content-Type': 'application/json' });
   });
 
-  routes.post('/stock-movements', ...edit, (c) => {
+  routes.post('/stock-movements', ...edit, idempotent, (c) => {
     const { store } = c.var.services;
     const branchId = c.var.branch.id;
     const body = readJsonObject(c);

@@ -5,6 +5,7 @@ import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject, type JsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import type { StockTransfer, StockTransferLine, StockTransferStatus } from '../store';
@@ -72,7 +73,7 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json({ ...page, content: page.content.map((t) => transferJson(store, t)) });
   });
 
-  routes.post('/stock-transfers', ...edit, (c) => {
+  routes.post('/stock-transfers', ...edit, idempotent, (c) => {
     const { store } = c.var.services;
     const branch = c.var.branch;
     const body = readJsonObject(c);
@@ -122,7 +123,7 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, transfer), 201);
   });
 
-  routes.put('/stock-transfers/:id/ship', ...edit, (c) => {
+  routes.put('/stock-transfers/:id/ship', ...edit, idempotent, (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.fromBranchId !== c.var.branch.id) {
@@ -157,7 +158,7 @@ export function transferRoutes(): Hono<AppEnv> {
     return c.json(transferJson(store, t));
   });
 
-  routes.put('/stock-transfers/:id/receive', ...edit, (c) => {
+  routes.put('/stock-transfers/:id/receive', ...edit, idempotent, (c) => {
     const { store } = c.var.services;
     const t = transferOf(c);
     if (t.toBranchId !== c.var.branch.id) {

@@ -6,6 +6,7 @@ import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
 import { instant, moneyText, note, positiveAmount, text } from '../finance/money-body';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
 import type { Payout } from '../store';
 import { addAuditEntry, currentEmployee, fullName } from './records';
@@ -18,6 +19,7 @@ export function payoutRoutes(): Hono<AppEnv> {
     requireAuth,
     requireBranch,
     requirePermission('staff.employees.edit'),
+    idempotent,
     (c) => {
       const { store } = c.var.services;
       const branchId = c.var.branch.id;

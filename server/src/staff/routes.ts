@@ -8,6 +8,7 @@ import { businessDate } from '../business-time';
 import type { AppEnv } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { idempotent } from '../idempotency';
 import { readJsonObject, type JsonObject } from '../json-body';
 import { readPageRequest, toPage } from '../paging';
 import type { Employee, Shift } from '../store';
@@ -129,7 +130,7 @@ export function staffRoutes(): Hono<AppEnv> {
 
   routes.get('/employees/:id', ...view, (c) => c.json(employeeJson(employeeOf(c))));
 
-  routes.post('/employees', ...edit, (c) => {
+  routes.post('/employees', ...edit, idempotent, (c) => {
     const body = readJsonObject(c);
     const firstName = name(body, 'firstName', true)!;
     const lastName = name(body, 'lastName', true)!;
@@ -227,7 +228,7 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json({ ...answer, content: answer.content.map(shiftJson) });
   });
 
-  routes.post('/shifts', ...edit, (c) => {
+  routes.post('/shifts', ...edit, idempotent, (c) => {
     const body = readJsonObject(c);
     const { store } = c.var.services;
     const employee = currentEmployee(store, c.var.branch.id, body.employeeId);
@@ -261,7 +262,7 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json(shiftJson(shift), 201);
   });
 
-  routes.put('/shifts/:id/clock-in', ...edit, (c) => {
+  routes.put('/shifts/:id/clock-in', ...edit, idempotent, (c) => {
     const shift = shiftOf(c);
     if (shift.status !== 'SCHEDULED')
       throw conflict(`Smena holati ${shift.status}: kirib bo'lmaydi`, 'shift-state');
@@ -277,7 +278,7 @@ export function staffRoutes(): Hono<AppEnv> {
     return c.json(shiftJson(shift));
   });
 
-  routes.put('/shifts/:id/clock-out', ...edit, (c) => {
+  routes.put('/shifts/:id/clock-out', ...edit, idempotent, (c) => {
     const shift = shiftOf(c);
     if (shift.status !== 'IN_PROGRESS') {
       throw conflict(`Smena holati ${shift.status}: chiqib bo'lmaydi`, 'shift-state');

@@ -8,6 +8,7 @@ import {
   FormSheet,
   readableWriteError,
   useTextController,
+  writeFailureText,
 } from '@/core/widgets/form-kit';
 import { renderWithProviders } from '@/test/render';
 
@@ -55,6 +56,34 @@ describe('readableWriteError', () => {
     ['nothing', undefined, NOT_SAVED],
   ])('%s', (_, error, sentence) => {
     expect(readableWriteError(error)).toBe(sentence);
+  });
+});
+
+describe('writeFailureText', () => {
+  const withBody = (status: number, data: unknown) => {
+    const e = answered(status);
+    e.response!.data = data as object;
+    return e;
+  };
+  it.each<[string, unknown, string]>([
+    [
+      "a 400's detail",
+      withBody(400, { error: 'Bad Request', detail: "PIN kod 4–6 raqamdan iborat bo'lsin" }),
+      "PIN kod 4–6 raqamdan iborat bo'lsin",
+    ],
+    ["a 409's detail, trimmed", withBody(409, { detail: '  Sessiya ochiq  ' }), 'Sessiya ochiq'],
+    [
+      'a detail that only repeats the reason phrase',
+      withBody(403, { error: 'Forbidden', detail: 'Forbidden' }),
+      NO_PERMISSION,
+    ],
+    ['an empty detail', withBody(409, { detail: ' ' }), DUPLICATE],
+    ['a detail that is not a text', withBody(400, { detail: 7 }), INVALID],
+    ['a body that is not an object', withBody(500, '<html>'), NOT_SAVED],
+    ['a time-out', unanswered(AxiosError.ECONNABORTED, 'timeout of 10000ms exceeded'), NO_INTERNET],
+    ['a plain error', new TypeError("Cannot read properties of undefined (reading 'id')"), NOT_SAVED],
+  ])('%s', (_, error, text) => {
+    expect(writeFailureText(error)).toBe(text);
   });
 });
 

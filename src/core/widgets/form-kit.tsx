@@ -21,6 +21,7 @@ import { selectionClick } from '@/core/widgets/selection-click';
 import { useSelectionProgress } from '@/core/widgets/selection-progress';
 import { useHeldHeight } from '@/core/widgets/sheet-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useSubmissionKey } from '@/core/widgets/submission-key';
 
 // ---------------------------------------------------------------------------------------------
 // Text controller
@@ -389,6 +390,29 @@ export function readableWriteError(error: unknown): string {
   }
 }
 
+/**
+ * The server's own sentence of a failed answer: a non-empty text `detail` of its JSON body. A detail that only
+ * repeats the status's reason phrase (its `error`, e.g. "Forbidden") is no sentence of its own.
+ */
+export function serverDetail(error: unknown): string | undefined {
+  if (!isHttpError(error)) return undefined;
+  const status = httpStatus(error);
+  if (status === undefined || status < 400) return undefined;
+  const data: unknown = error.response?.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const { detail, error: phrase } = data as Record<string, unknown>;
+  if (typeof detail !== 'string' || detail.trim() === '' || detail === phrase) return undefined;
+  return detail.trim();
+}
+
+/**
+ * The text a person is shown for a failed write: the server's `detail` when its answer has one, else the
+ * `readableWriteError` sentence. Never an exception's name or the HTTP client's message.
+ */
+export function writeFailureText(error: unknown): string {
+  return serverDetail(error) ?? readableWriteError(error);
+}
+
 // ---------------------------------------------------------------------------------------------
 // useFormWrite
 
@@ -404,19 +428,37 @@ export type FormWrite = {
   /** Gives back a taken write that did not start. */
   release(): void;
   /**
-   * Runs the write taken by `claim`: busy and no error meanwhile. Saved: `onSaved` with whether the
-   * sheet is still mounted, the write stays taken. Failed while mounted: free again and the error shown.
+   * Runs the write taken by `claim` with the idempotency key of `input` (the same input keeps its key
+   * across retries, a success forgets it): busy and no error meanwhile. Saved: `onSaved` with whether the
+   * sheet is still mounted, the write stays taken. Failed while mounted: free again and the error shown
+   * (`writeFailureText`).
    */
-  save(write: () => Promise<unknown>, onSaved: (mounted: boolean) => void): Promise<void>;
+  save(
+    input: unknown,
+    write: (idempotencyKey: string) => Promise<unknown>,
+    onSaved: (mounted: boolean) => void,
+  ): Promise<void>;
   /** `claim`, then `save`; ignored while another write is taken. */
-  run(write: () => Promise<unknown>, onSaved: (mounted: boolean) => void): Promise<void>;
+  run(
+    input: unknown,
+    write: (idempotencyKey: string) => Promise<unknown>,
+    onSaved: (mounted: boolean) => void,
+  ): Promise<void>;
 };
 
-export function useFormWrite(): FormWrite {
+export type FormWriteOptions = {
+  /** The error shown from the failure's readable text (`writeFailureText`); that text by default. */
+  readonly failureText?: (readable: string, error: unknown) => string;
+  /** Runs after a 409: the record changed meanwhile, so reload it. */
+  readonly onConflict?: () => void;
+};
+
+export function useFormWrite(options: FormWriteOptions = {}): FormWrite {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
   const mounted = useMountedRef();
+  const key = useSubmissionKey();
 
   const claim = () => {
     if (running.current) return false;
@@ -426,22 +468,26 @@ export function useFormWrite(): FormWrite {
   const release = () => {
     running.current = false;
   };
-  const save = async (write: () => Promise<unknown>, onSaved: (mounted: boolean) => void) => {
+  const save: FormWrite['save'] = async (input, write, onSaved) => {
     setSaving(true);
     setError(null);
     try {
-      await write();
-      onSaved(mounted.current);
+      await write(key.keyFor(input));
     } catch (e) {
+      if (httpStatus(e) === 409) options.onConflict?.();
       if (!mounted.current) return;
       running.current = false;
       setSaving(false);
-      setError(readableWriteError(e));
+      const readable = writeFailureText(e);
+      setError(options.failureText ? options.failureText(readable, e) : readable);
+      return;
     }
+    key.forget();
+    onSaved(mounted.current);
   };
-  const run = async (write: () => Promise<unknown>, onSaved: (mounted: boolean) => void) => {
+  const run: FormWrite['run'] = async (input, write, onSaved) => {
     if (!claim()) return;
-    await save(write, onSaved);
+    await save(input, write, onSaved);
   };
   return { saving, error, setError, running: () => running.current, claim, release, save, run };
 }

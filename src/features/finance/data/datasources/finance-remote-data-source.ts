@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { asArray, asObject } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { keyedConfig, type WriteOptions } from '@/core/network/idempotency';
 import { httpStatus, isHttpError, isUnreadableSuccess } from '@/core/network/http-error';
 import { CashierSessionModel } from '@/features/finance/data/models/cashier-session-model';
 import { PaymentModel } from '@/features/finance/data/models/payment-model';
@@ -103,15 +104,28 @@ export class FinanceRemoteDataSource {
     }
   }
 
-  openSession(employeeId: string, openingCash: number): Promise<CashierSession | undefined> {
+  openSession(
+    employeeId: string,
+    openingCash: number,
+    options?: WriteOptions,
+  ): Promise<CashierSession | undefined> {
     return this.write('open session', () =>
-      this.dio().post<unknown>(ApiEndpoints.sessionsOpen, { employeeId, openingCash }),
+      this.dio().post<unknown>(ApiEndpoints.sessionsOpen, { employeeId, openingCash }, keyedConfig(options)),
     );
   }
 
-  closeSession(id: string, actualCash: number, notes?: string): Promise<CashierSession | undefined> {
+  closeSession(
+    id: string,
+    actualCash: number,
+    notes?: string,
+    options?: WriteOptions,
+  ): Promise<CashierSession | undefined> {
     return this.write('close session', () =>
-      this.dio().post<unknown>(ApiEndpoints.sessionClose(id), closeSessionBody(actualCash, notes)),
+      this.dio().post<unknown>(
+        ApiEndpoints.sessionClose(id),
+        closeSessionBody(actualCash, notes),
+        keyedConfig(options),
+      ),
     );
   }
 

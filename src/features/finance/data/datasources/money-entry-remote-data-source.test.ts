@@ -119,7 +119,10 @@ describe('money-entry bodies', () => {
   it('receives an order at its encoded path, with no body; an empty id sends nothing', async () => {
     const { ds, calls } = fakeClient();
     await ds.receivePurchaseOrder('po/1 2');
-    expect(calls[0]).toEqual(['/api/v1/back-office/purchase-orders/po%2F1%202/receive']);
+    expect(calls[0].slice(0, 2)).toEqual([
+      '/api/v1/back-office/purchase-orders/po%2F1%202/receive',
+      undefined,
+    ]);
     await expect(ds.receivePurchaseOrder('')).rejects.toThrow('Empty id');
     expect(calls).toHaveLength(1);
   });

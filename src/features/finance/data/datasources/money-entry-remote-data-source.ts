@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { keyedConfig, type WriteOptions } from '@/core/network/idempotency';
 import { isUnreadableSuccess } from '@/core/network/http-error';
 import { _listOf, ExpenseCategory, Supplier } from '@/features/finance/data/models/money-entry-lookups';
 
@@ -113,9 +114,10 @@ export class MoneyEntryRemoteDataSource {
     expenseCategoryId: string,
     note: string,
     occurredAt: Date,
+    options?: WriteOptions,
   ): Promise<void> {
     const body = expenseBody(account, amount, expenseCategoryId, note, occurredAt);
-    await this.send(() => this.dio().post<unknown>(ApiEndpoints.expenses, body));
+    await this.send(() => this.dio().post<unknown>(ApiEndpoints.expenses, body, keyedConfig(options)));
   }
 
   async recordPayout(
@@ -126,9 +128,10 @@ export class MoneyEntryRemoteDataSource {
     periodTo: Date,
     amount: number,
     type: string,
+    options?: WriteOptions,
   ): Promise<void> {
     const body = payoutBody(employeeId, note, paidAt, periodFrom, periodTo, amount, type);
-    await this.send(() => this.dio().post<unknown>(ApiEndpoints.staffPayouts, body));
+    await this.send(() => this.dio().post<unknown>(ApiEndpoints.staffPayouts, body, keyedConfig(options)));
   }
 
   async createWasteEntry(
@@ -138,9 +141,10 @@ export class MoneyEntryRemoteDataSource {
     reportedBy: string,
     uom: string,
     quantity: number,
+    options?: WriteOptions,
   ): Promise<void> {
     const body = wasteEntryBody(ingredientId, notes, reason, reportedBy, uom, quantity);
-    await this.send(() => this.dio().post<unknown>(ApiEndpoints.wasteEntries, body));
+    await this.send(() => this.dio().post<unknown>(ApiEndpoints.wasteEntries, body, keyedConfig(options)));
   }
 
   /**
@@ -151,14 +155,19 @@ export class MoneyEntryRemoteDataSource {
     lines: readonly PurchaseOrderLine[],
     supplierId: string | undefined,
     supplierName: string,
+    options?: WriteOptions,
   ): Promise<string | undefined> {
     const body = purchaseOrderBody(lines, supplierId, supplierName);
-    return createdId(await this.send(() => this.dio().post<unknown>(ApiEndpoints.purchaseOrders, body)));
+    return createdId(
+      await this.send(() =>
+        this.dio().post<unknown>(ApiEndpoints.purchaseOrders, body, keyedConfig(options)),
+      ),
+    );
   }
 
-  async receivePurchaseOrder(id: string): Promise<void> {
+  async receivePurchaseOrder(id: string, options?: WriteOptions): Promise<void> {
     const path = ApiEndpoints.purchaseOrderReceive(id);
-    await this.send(() => this.dio().put<unknown>(path));
+    await this.send(() => this.dio().put<unknown>(path, undefined, keyedConfig(options)));
   }
 
   /** The active categories, in the server's order. */

@@ -10,7 +10,9 @@ import { FinanceScreen } from '@/features/finance/presentation/screens/finance-s
 import { PermissionChecker } from '@/features/rbac/domain/entities/permission-checker';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import { staffRemoteDataSourceProvider } from '@/features/staff/presentation/providers/staff-providers';
+import { answeredError, errorBody } from '@/test/http-errors';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
@@ -113,17 +115,22 @@ describe('close sheet', () => {
     fireEvent.changeText(screen.getByTestId('close-session-cash'), '150');
     expect(screen.getByTestId('close-session-diff')).toHaveTextContent("Farq: -50 so'm", { exact: false });
     fireEvent.press(submit);
-    expect(close).toHaveBeenCalledWith('s1', 150, undefined);
+    expect(close).toHaveBeenCalledWith('s1', 150, undefined, KEYED);
     expect(screen.getByTestId('close-session-submit-busy')).toBeTruthy();
-    await act(async () => fail(new Error('Request failed with status code 409')));
-    expect(snack()?.message).toBe('Xatolik: Error: Request failed with status code 409');
+    // A 409 shows the server's sentence and reloads the sessions, so the sheet's step is checked anew.
+    const beforeConflict = active.mock.calls.length;
+    await act(async () => fail(answeredError(409, errorBody(409, 'Sessiya allaqachon yopilgan'))));
+    expect(snack()?.message).toBe('Xatolik: Sessiya allaqachon yopilgan');
     expect(screen.getByTestId('close-session-cash').props.value).toBe('150');
+    await waitFor(() => expect(active.mock.calls.length).toBeGreaterThan(beforeConflict));
     expect(reloadFigures).not.toHaveBeenCalled();
 
     const reads = active.mock.calls.length;
     fireEvent.changeText(screen.getByTestId('close-session-note'), ' ');
     fireEvent.press(screen.getByTestId('close-session-submit'));
-    expect(close).toHaveBeenLastCalledWith('s1', 150, ' ');
+    expect(close).toHaveBeenLastCalledWith('s1', 150, ' ', KEYED);
+    // Another input is another submission: a new key.
+    expect(close.mock.calls[1][3]).not.toEqual(close.mock.calls[0][3]);
     await waitFor(() => expect(sheetHostStore.getState().sheets).toHaveLength(0));
     await waitFor(() => expect(active.mock.calls.length).toBeGreaterThan(reads));
     expect(reloadFigures).toHaveBeenCalledTimes(1);
@@ -143,7 +150,7 @@ describe('open sheet', () => {
     fireEvent.press(await screen.findByTestId('finance-open-session'));
     fireEvent.changeText(await screen.findByTestId('open-session-cash'), text);
     fireEvent.press(screen.getByTestId('open-session-submit'));
-    if (enabled) expect(send).toHaveBeenCalledWith('', 12.5);
+    if (enabled) expect(send).toHaveBeenCalledWith('', 12.5, KEYED);
     else expect(send).not.toHaveBeenCalled();
   });
 });

@@ -59,11 +59,14 @@ export function FinanceScreen() {
     void showSheet<void>((close) => (
       <OpenSessionSheet
         userName={currentUserName()}
-        open={(cash) => financeRemoteDataSourceProvider().openSession(_currentUserId(), cash)}
+        open={(cash, idempotencyKey) =>
+          financeRemoteDataSourceProvider().openSession(_currentUserId(), cash, { idempotencyKey })
+        }
         onDone={() => {
           afterWrite();
           close();
         }}
+        onConflict={afterWrite}
       />
     ));
   }, [afterWrite]);
@@ -73,11 +76,14 @@ export function FinanceScreen() {
       void showSheet<void>((close) => (
         <CloseSessionSheet
           session={s}
-          close={(cash, notes) => financeRemoteDataSourceProvider().closeSession(s.id, cash, notes)}
+          close={(cash, notes, idempotencyKey) =>
+            financeRemoteDataSourceProvider().closeSession(s.id, cash, notes, { idempotencyKey })
+          }
           onDone={() => {
             afterWrite();
             close();
           }}
+          onConflict={afterWrite}
         />
       ));
     },

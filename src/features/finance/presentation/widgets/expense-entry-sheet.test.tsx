@@ -12,6 +12,8 @@ import {
   ExpenseEntrySheet,
 } from '@/features/finance/presentation/widgets/expense-entry-sheet';
 import { renderWithProviders } from '@/test/render';
+import { answeredError, errorBody, unansweredError } from '@/test/http-errors';
+import { KEYED } from '@/test/write-keys';
 
 // The date picker as a button that picks 15 December, showing the range it was given.
 jest.mock('react-native-paper-dates', () => {
@@ -94,6 +96,52 @@ describe('the amount', () => {
 });
 
 describe('saving', () => {
+  it('sends one request for two presses in one task', async () => {
+    const create = jest.spyOn(ds, 'createExpense').mockResolvedValue(undefined);
+    open();
+    fireEvent.press(await screen.findByText('Kommunal'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '123457');
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a retry of the same input under the same key, and changed input under a new one', async () => {
+    const create = jest
+      .spyOn(ds, 'createExpense')
+      .mockRejectedValueOnce(unansweredError())
+      .mockRejectedValueOnce(unansweredError())
+      .mockResolvedValueOnce(undefined);
+    const close = open();
+    fireEvent.press(await screen.findByText('Kommunal'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '123457');
+    await act(async () => fireEvent.press(submit()));
+    // The time-out sentence; the sheet stays with its input.
+    expect(screen.getByText("Internet yo'q. Ulanishni tekshirib qayta urinib ko'ring")).toBeTruthy();
+    await act(async () => fireEvent.press(submit()));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '123458');
+    await act(async () => fireEvent.press(submit()));
+    const keys = create.mock.calls.map((call) => call[5]?.idempotencyKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it("shows the server's sentence of a refusal", async () => {
+    jest
+      .spyOn(ds, 'createExpense')
+      .mockRejectedValue(
+        answeredError(400, errorBody(400, 'Filialning faol xarajat kategoriyasi tanlansin')),
+      );
+    open();
+    fireEvent.press(await screen.findByText('Kommunal'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '100');
+    await act(async () => fireEvent.press(submit()));
+    expect(screen.getByText('Filialning faol xarajat kategoriyasi tanlansin')).toBeTruthy();
+  });
+
   it('sends the account, the amount read with "," as the point, the raw note and the date', async () => {
     const create = jest.spyOn(ds, 'createExpense').mockResolvedValue(undefined);
     const reloadFigures = jest.spyOn(figures, 'invalidateFigures');
@@ -103,7 +151,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('expense-amount'), '1,000');
     fireEvent.changeText(screen.getByTestId('expense-note'), '  suv ');
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('card', 1, 'c2', '  suv ', NOW);
+    expect(create).toHaveBeenCalledWith('card', 1, 'c2', '  suv ', NOW, KEYED);
     expect(close).toHaveBeenCalledWith(true);
     expect(reloadFigures).toHaveBeenCalledTimes(1);
   });
@@ -206,7 +254,7 @@ describe('the date', () => {
     fireEvent.changeText(screen.getByTestId('expense-amount'), '100');
     await act(async () => fireEvent.press(submit()));
     await waitFor(() =>
-      expect(create).toHaveBeenCalledWith('cash', 100, 'c1', '', new Date(2026, 11, 15, 15, 30, 0, 0)),
+      expect(create).toHaveBeenCalledWith('cash', 100, 'c1', '', new Date(2026, 11, 15, 15, 30, 0, 0), KEYED),
     );
   });
 });

@@ -103,7 +103,11 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
   const save = async () => {
     if (!canSave || value === undefined || categoryId === undefined) return;
     await form.run(
-      () => moneyEntryDataSourceProvider().createExpense(account, value, categoryId, note.text, date),
+      { account, value, categoryId, note: note.text, date },
+      (idempotencyKey) =>
+        moneyEntryDataSourceProvider().createExpense(account, value, categoryId, note.text, date, {
+          idempotencyKey,
+        }),
       (mounted) => {
         // Saved: the figures reload, also when the sheet was closed meanwhile.
         invalidateFigures(queryClient);

@@ -15,6 +15,7 @@ import { reportRangeControllerProvider } from '@/features/reports/presentation/p
 import { Employee } from '@/features/staff/domain/entities/employee';
 import { staffRemoteDataSourceProvider } from '@/features/staff/presentation/providers/staff-providers';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
 
 const ds = moneyEntryDataSourceProvider();
 // The tests run at Asia/Tashkent (UTC+05:00).
@@ -172,7 +173,7 @@ describe('confirming and saving', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(record).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('Tasdiqlash')));
-    expect(record).toHaveBeenCalledWith('e1', '', NOW, week.from, week.to, 1500, type);
+    expect(record).toHaveBeenCalledWith('e1', '', NOW, week.from, week.to, 1500, type, KEYED);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['staffPayroll'] });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['cashFlowReport'] });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['dashboard'] });

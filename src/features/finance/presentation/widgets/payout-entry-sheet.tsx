@@ -1,6 +1,6 @@
 // "To'lov yozish": a salary or an advance paid to one employee for the current report period.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
@@ -111,6 +111,12 @@ export function PayoutEntrySheet({ close, clock = () => new Date() }: PayoutEntr
   const [question, setQuestion] = useState<Question | null>(null);
   const form = useFormWrite();
   const mounted = useMounted();
+  // The time of payment is taken once per submission, so a retry sends the same body under its key.
+  const paidAt = useRef<{ key: string; at: Date } | null>(null);
+  const paidAtOf = (key: string): Date => {
+    if (paidAt.current?.key !== key) paidAt.current = { key, at: clock() };
+    return paidAt.current.at;
+  };
 
   const branchId = useSelectedBranch()?.id;
   const range = useReportRange();
@@ -147,15 +153,17 @@ export function PayoutEntrySheet({ close, clock = () => new Date() }: PayoutEntr
     }
     const period = currentReportRange();
     await form.save(
-      () =>
+      { employeeId, note: note.text, period, value, type },
+      (idempotencyKey) =>
         moneyEntryDataSourceProvider().recordPayout(
           employeeId,
           note.text,
-          clock(),
+          paidAtOf(idempotencyKey),
           period.from,
           period.to,
           value,
           type,
+          { idempotencyKey },
         ),
       (stillMounted) => {
         // Saved: the payroll and the other figures reload, also when the sheet was closed meanwhile.

@@ -11,8 +11,12 @@ import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import type { CashierSession } from '@/features/finance/domain/entities/cashier-session';
 import { _fmtPrice, differenceLine, readCash } from '@/features/finance/presentation/widgets/finance-look';
 
-/** One open or close at a time; a failure shows "Xatolik: " and the error. */
-const useWrite = (onDone: () => void) => useSheetWrite(onDone, (e) => `Xatolik: ${String(e)}`);
+/**
+ * One open or close at a time; a failure shows "Xatolik: " and its readable text. A 409 (the till was opened
+ * or closed meanwhile) runs `onConflict`, which reloads the sessions.
+ */
+const useWrite = (onDone: () => void, onConflict?: () => void) =>
+  useSheetWrite(onDone, { failureText: (text) => `Xatolik: ${text}`, onConflict });
 
 function Label({ children }: { children: string }) {
   const { appColors: c } = useAppTheme();
@@ -107,14 +111,17 @@ export function OpenSessionSheet({
   userName,
   open,
   onDone,
+  onConflict,
 }: {
   userName: string;
-  /** Sends the opening cash. */
-  open: (openingCash: number) => Promise<unknown>;
+  /** Sends the opening cash under the submission's idempotency key. */
+  open: (openingCash: number, idempotencyKey: string) => Promise<unknown>;
   onDone: () => void;
+  /** After a 409: the sessions changed meanwhile. */
+  onConflict?: () => void;
 }) {
   const [text, setText] = useState('');
-  const { busy, run } = useWrite(onDone);
+  const { busy, run } = useWrite(onDone, onConflict);
   const cash = readCash(text);
   return (
     <ContentSheet
@@ -126,7 +133,7 @@ export function OpenSessionSheet({
           color={Accent.green}
           enabled={cash !== undefined}
           busy={busy}
-          onPress={() => cash !== undefined && void run(() => open(cash))}
+          onPress={() => cash !== undefined && void run({ cash }, (key) => open(cash, key))}
           testID="open-session-submit"
         />
       }
@@ -156,16 +163,19 @@ export function CloseSessionSheet({
   session,
   close,
   onDone,
+  onConflict,
 }: {
   session: CashierSession;
-  /** Sends the counted cash and the note (undefined when empty). */
-  close: (actualCash: number, notes: string | undefined) => Promise<unknown>;
+  /** Sends the counted cash and the note (undefined when empty) under the submission's idempotency key. */
+  close: (actualCash: number, notes: string | undefined, idempotencyKey: string) => Promise<unknown>;
   onDone: () => void;
+  /** After a 409: the session was closed meanwhile. */
+  onConflict?: () => void;
 }) {
   const { appColors: c } = useAppTheme();
   const [text, setText] = useState('');
   const [note, setNote] = useState('');
-  const { busy, run } = useWrite(onDone);
+  const { busy, run } = useWrite(onDone, onConflict);
   const cash = readCash(text);
   const diff = differenceLine(text, session.expectedCash);
   const diffColor = diff?.up ? Accent.green : Accent.red;
@@ -179,7 +189,11 @@ export function CloseSessionSheet({
           color={Accent.red}
           enabled={cash !== undefined}
           busy={busy}
-          onPress={() => cash !== undefined && void run(() => close(cash, note === '' ? undefined : note))}
+          onPress={() => {
+            if (cash === undefined) return;
+            const notes = note === '' ? undefined : note;
+            void run({ cash, notes }, (key) => close(cash, notes, key));
+          }}
           testID="close-session-submit"
         />
       }

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { asArray, asObject, type JsonObject } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { keyedConfig, type WriteOptions } from '@/core/network/idempotency';
 import { isUnreadableSuccess } from '@/core/network/http-error';
 import { IngredientModel } from '@/features/inventory/data/models/ingredient-model';
 import { StockMovementModel } from '@/features/inventory/data/models/stock-movement-model';
@@ -132,11 +133,12 @@ export class InventoryRemoteDataSource {
     quantity: number,
     unitCost?: number,
     notes?: string,
+    options?: WriteOptions,
   ): Promise<StockMovement | undefined> {
     const body = stockMovementBody(ingredientId, movementType, quantity, unitCost, notes);
     let data: unknown;
     try {
-      const res = await this.dio().post<unknown>(ApiEndpoints.stockMovements, body);
+      const res = await this.dio().post<unknown>(ApiEndpoints.stockMovements, body, keyedConfig(options));
       logger.debug(`[Inventory] create movement status: ${res.status}`);
       data = res.data;
     } catch (e) {
@@ -170,17 +172,27 @@ export class InventoryRemoteDataSource {
     requestedBy: string,
     items: readonly TransferLine[],
     notes?: string,
+    options?: WriteOptions,
   ): Promise<StockTransfer | undefined> {
     const body = transferBody(fromBranchId, toBranchId, requestedBy, items, notes);
     return this.transferWrite('create transfer', () =>
-      this.dio().post<unknown>(ApiEndpoints.stockTransfers, body),
+      this.dio().post<unknown>(ApiEndpoints.stockTransfers, body, keyedConfig(options)),
     );
   }
 
   /** Ships a requested transfer; undefined for a 2xx answer that cannot be read. */
-  shipTransfer(id: string, sentBy: string, items: readonly ShipLine[]): Promise<StockTransfer | undefined> {
+  shipTransfer(
+    id: string,
+    sentBy: string,
+    items: readonly ShipLine[],
+    options?: WriteOptions,
+  ): Promise<StockTransfer | undefined> {
     return this.transferWrite('ship transfer', () =>
-      this.dio().put<unknown>(ApiEndpoints.stockTransferShip(id), shipBody(sentBy, items)),
+      this.dio().put<unknown>(
+        ApiEndpoints.stockTransferShip(id),
+        shipBody(sentBy, items),
+        keyedConfig(options),
+      ),
     );
   }
 
@@ -189,9 +201,14 @@ export class InventoryRemoteDataSource {
     id: string,
     receivedBy: string,
     items: readonly ReceiveLine[],
+    options?: WriteOptions,
   ): Promise<StockTransfer | undefined> {
     return this.transferWrite('receive transfer', () =>
-      this.dio().put<unknown>(ApiEndpoints.stockTransferReceive(id), receiveBody(receivedBy, items)),
+      this.dio().put<unknown>(
+        ApiEndpoints.stockTransferReceive(id),
+        receiveBody(receivedBy, items),
+        keyedConfig(options),
+      ),
     );
   }
 

@@ -16,6 +16,8 @@ import {
   transferUnitLabel,
 } from '@/features/inventory/presentation/widgets/create-transfer-sheet';
 import { renderWithProviders } from '@/test/render';
+import { answeredError, errorBody } from '@/test/http-errors';
+import { KEYED } from '@/test/write-keys';
 
 const ds = inventoryRemoteDataSourceProvider();
 const YUNUSOBOD: Branch = { id: 'b1', name: 'Yunusobod', active: true };
@@ -165,6 +167,7 @@ describe('the new-transfer sheet', () => {
         { ingredientId: 'i1', requestedQuantity: 3 },
       ],
       ' Ertaga ',
+      KEYED,
     );
     expect(screen.queryByTestId('create-transfer-sheet')).toBeNull();
     await expect(closed).resolves.toBeUndefined();
@@ -184,7 +187,7 @@ describe('the new-transfer sheet', () => {
   it('sends no notes when the field is empty, and keeps everything after a failure', async () => {
     const create = jest
       .spyOn(ds, 'createTransfer')
-      .mockRejectedValueOnce(new Error('Request failed with status code 400'));
+      .mockRejectedValueOnce(answeredError(400, errorBody(400, "Miqdor 0 dan katta bo'lsin")));
     await openSheet();
     fireEvent.press(await screen.findByTestId('create-transfer-target'));
     fireEvent.press(screen.getByTestId('create-transfer-target-b3'));
@@ -194,7 +197,7 @@ describe('the new-transfer sheet', () => {
     fireEvent.press(submit());
     await waitFor(() =>
       expect(snackBarStore.getState().current).toMatchObject({
-        message: 'Xatolik: Request failed with status code 400',
+        message: "Xatolik: Miqdor 0 dan katta bo'lsin",
         color: '#EF4444',
       }),
     );
@@ -204,6 +207,7 @@ describe('the new-transfer sheet', () => {
       'u7',
       [{ ingredientId: 'i2', requestedQuantity: 4 }],
       undefined,
+      KEYED,
     );
     expect(screen.getByTestId('create-transfer-qty-0').props.value).toBe('4');
     expect(enabled()).toBe(true);

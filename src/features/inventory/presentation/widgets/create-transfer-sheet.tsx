@@ -78,14 +78,11 @@ export function CreateTransferSheet({ onClose }: { onClose: CloseSheet<void> }) 
     const fromBranchId = currentBranchId() ?? '';
     if (!canSubmitTransfer(state, fromBranchId, currentUserId())) return;
     const { items, notes: note } = createTransferArgs(lines, notes);
-    void run((requestedBy) =>
-      inventoryRemoteDataSourceProvider().createTransfer(
-        fromBranchId,
-        targetBranchId ?? '',
-        requestedBy,
-        items,
-        note,
-      ),
+    const toBranchId = targetBranchId ?? '';
+    void run({ fromBranchId, toBranchId, items, note }, (requestedBy, idempotencyKey) =>
+      inventoryRemoteDataSourceProvider().createTransfer(fromBranchId, toBranchId, requestedBy, items, note, {
+        idempotencyKey,
+      }),
     );
   };
 

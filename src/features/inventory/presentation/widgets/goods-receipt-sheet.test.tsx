@@ -13,6 +13,9 @@ import {
 } from '@/features/inventory/presentation/widgets/goods-receipt-sheet';
 import { anIngredient } from '@/features/inventory/presentation/widgets/ingredient-card.fixtures';
 import { renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
+
+const RECEIPT_KEYED = { idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}-receive$/) };
 
 const ds = moneyEntryDataSourceProvider();
 const inventory = inventoryRemoteDataSourceProvider();
@@ -88,6 +91,7 @@ describe('the supplier', () => {
       [{ ingredientId: 'pom', quantity: 2, unitPrice: 12500 }],
       undefined,
       'Agro Fresh2',
+      KEYED,
     );
   });
 
@@ -102,6 +106,7 @@ describe('the supplier', () => {
       [{ ingredientId: 'sut', quantity: 10, unitPrice: 9000 }],
       's2',
       'Sut Savdo',
+      KEYED,
     );
   });
 
@@ -209,7 +214,7 @@ describe('saving', () => {
     const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
     await act(async () => fireEvent.press(receiptSubmit()));
     expect(create).toHaveBeenCalledTimes(1);
-    expect(receive).toHaveBeenCalledWith('po-1');
+    expect(receive).toHaveBeenCalledWith('po-1', RECEIPT_KEYED);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['ingredientsProvider'] });
     expect(close).toHaveBeenCalledWith(true);
   });
@@ -227,7 +232,9 @@ describe('saving', () => {
     expect(receive).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(receiptSubmit()));
     expect(create).toHaveBeenCalledTimes(2);
-    expect(receive).toHaveBeenCalledWith('po-2');
+    // The same input sent again is the same submission: the same key.
+    expect(create.mock.calls[1][3]).toEqual(create.mock.calls[0][3]);
+    expect(receive).toHaveBeenCalledWith('po-2', RECEIPT_KEYED);
     expect(close).toHaveBeenCalledWith(true);
   });
 
@@ -249,7 +256,15 @@ describe('saving', () => {
     expect(disabled(screen.getByRole('button', { name: 'Olib tashlash' }))).toBe(true);
     await act(async () => fireEvent.press(receiptSubmit()));
     expect(create).toHaveBeenCalledTimes(1);
-    expect(receive.mock.calls).toEqual([['po-1'], ['po-1']]);
+    expect(receive.mock.calls).toEqual([
+      ['po-1', RECEIPT_KEYED],
+      ['po-1', RECEIPT_KEYED],
+    ]);
+    // The retry of the receipt is the same request: the same key, another than the order's.
+    expect(receive.mock.calls[1][1]).toEqual(receive.mock.calls[0][1]);
+    expect(receive.mock.calls[0][1]?.idempotencyKey).toBe(
+      `${create.mock.calls[0][3]?.idempotencyKey}-receive`,
+    );
     expect(close).toHaveBeenCalledWith(true);
   });
 

@@ -14,7 +14,7 @@ import {
   ChoiceChipRow,
   FieldLabel,
   FormSheet,
-  readableWriteError,
+  useFormWrite,
   useTextController,
 } from '@/core/widgets/form-kit';
 import { showSheet } from '@/core/widgets/sheet-host';
@@ -42,6 +42,9 @@ export const RECEIPT_FAILED =
   'Hujjat yaratildi, lekin omborga kirim qilinmadi. Qayta urinsangiz faqat kirim takrorlanadi.';
 export const ORDER_ID_UNREADABLE =
   "Hujjat yaratildi, lekin server uning raqamini qaytarmadi, shuning uchun kirimni bu yerdan qilib bo'lmaydi. Hujjatni qayta yaratmang.";
+
+/** Thrown inside the save when the created order's id is unknown: nothing more can be sent. */
+const ORDER_LOST = new Error('purchase order id unreadable');
 
 /** A whole number as its digits; else two decimals without trailing zeros or point. */
 export function _num(x: number): string {
@@ -148,12 +151,14 @@ export function GoodsReceiptSheet({ close }: { close: (received: boolean) => voi
   const name = useTextController('');
   const [lines, setLines] = useState<readonly { key: number; line: _Line }[]>([]);
   const [supplierId, setSupplierId] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // Held in a ref as soon as the server gives it, so a retry can never create the order twice.
   const order = useRef<Order>({ kind: 'none' });
   const [orderState, setOrderState] = useState<Order>({ kind: 'none' });
-  const running = useRef(false);
+  const form = useFormWrite({
+    failureText: (readable, e) =>
+      e === ORDER_LOST ? ORDER_ID_UNREADABLE : order.current.kind === 'held' ? RECEIPT_FAILED : readable,
+  });
+  const busy = form.saving;
   const nextKey = useRef(1);
   const mounted = useMounted();
 
@@ -182,48 +187,37 @@ export function GoodsReceiptSheet({ close }: { close: (received: boolean) => voi
   };
 
   const _save = async () => {
-    if (!_canSave(plain, name.text) || running.current || order.current.kind === 'lost') return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    const source = moneyEntryDataSourceProvider();
-    try {
-      if (order.current.kind === 'none') {
-        const id = await source.createPurchaseOrder(
-          plain.map((l) => ({
-            ingredientId: l.ingredient.id,
-            quantity: l.quantity,
-            unitPrice: l.unitPrice,
-          })),
-          supplierId,
-          name.text.trim(),
-        );
-        holdOrder(id === undefined || id === '' ? { kind: 'lost' } : { kind: 'held', id });
-      }
-      const held = order.current;
-      if (held.kind !== 'held') {
-        if (!mounted.current) return;
-        running.current = false;
-        setBusy(false);
-        setError(ORDER_ID_UNREADABLE);
-        return;
-      }
-      try {
-        await source.receivePurchaseOrder(held.id);
-      } catch (e) {
-        // 409: an earlier try of this receipt reached the server although its answer was lost.
-        if (httpStatus(e) !== 409) throw e;
-      }
-      // Saved: the stock reloads even when the sheet was closed meanwhile.
-      invalidateStock(queryClient);
-      if (!mounted.current) return;
-      close(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      running.current = false;
-      setBusy(false);
-      setError(order.current.kind === 'held' ? RECEIPT_FAILED : readableWriteError(e));
-    }
+    if (!_canSave(plain, name.text) || order.current.kind === 'lost') return;
+    const items = plain.map((l) => ({
+      ingredientId: l.ingredient.id,
+      quantity: l.quantity,
+      unitPrice: l.unitPrice,
+    }));
+    const supplierName = name.text.trim();
+    await form.run(
+      { items, supplierId, supplierName },
+      async (idempotencyKey) => {
+        const source = moneyEntryDataSourceProvider();
+        if (order.current.kind === 'none') {
+          const id = await source.createPurchaseOrder(items, supplierId, supplierName, { idempotencyKey });
+          holdOrder(id === undefined || id === '' ? { kind: 'lost' } : { kind: 'held', id });
+        }
+        const held = order.current;
+        if (held.kind !== 'held') throw ORDER_LOST;
+        try {
+          // The receipt is a request of its own, so it has a key of its own, derived from the order's.
+          await source.receivePurchaseOrder(held.id, { idempotencyKey: `${idempotencyKey}-receive` });
+        } catch (e) {
+          // 409: an earlier try of this receipt reached the server although its answer was lost.
+          if (httpStatus(e) !== 409) throw e;
+        }
+        // Saved: the stock reloads even when the sheet was closed meanwhile.
+        invalidateStock(queryClient);
+      },
+      (stillMounted) => {
+        if (stillMounted) close(true);
+      },
+    );
   };
 
   return (
@@ -233,7 +227,7 @@ export function GoodsReceiptSheet({ close }: { close: (received: boolean) => voi
       submitLabel={orderState.kind === 'held' ? 'Kirimni qayta urinish' : 'Omborga kirim qilish'}
       onSubmit={canSave ? () => void _save() : undefined}
       saving={busy}
-      error={error}
+      error={form.error}
     >
       <FieldLabel>Yetkazib beruvchi</FieldLabel>
       {supplierList.length > 0 ? (

@@ -21,6 +21,8 @@ import {
   type MovementRequest,
 } from '@/features/inventory/presentation/widgets/quick-stock-entry';
 import { renderWithProviders } from '@/test/render';
+import { answeredError, errorBody } from '@/test/http-errors';
+import { KEYED } from '@/test/write-keys';
 
 /** Types `text` into a field one key at a time, each key added to the field's value as it then stands. */
 const typeKeys = (testID: string, text: string) => {
@@ -233,7 +235,7 @@ describe('QuickAddSheet', () => {
     expect(screen.getByTestId('quick-total')).toHaveTextContent("Jami:60K so'm");
     await act(async () => fireEvent.press(submit()));
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 5, 12000, 'Bajaruvchi: Aziz Karimov');
+    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 5, 12000, 'Bajaruvchi: Aziz Karimov', KEYED);
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey?.[0])).toEqual([
       'ingredientsProvider',
       'stockMovementsProvider',
@@ -262,13 +264,15 @@ describe('QuickAddSheet', () => {
   });
 
   it('keeps the sheet and its values after a refusal and shows it in a red snack bar', async () => {
-    create.mockRejectedValue(new Error('Request failed with status code 403'));
+    create.mockRejectedValue(
+      answeredError(403, errorBody(403, "Bu amal uchun ruxsatingiz yo'q (inventory.stock.edit)")),
+    );
     const { onDone } = open();
     fireEvent.changeText(screen.getByTestId('quick-qty'), '3');
     await act(async () => fireEvent.press(submit()));
     expect(onDone).not.toHaveBeenCalled();
     expect(snackBarStore.getState().current).toMatchObject({
-      message: 'Xatolik: Error: Request failed with status code 403',
+      message: "Xatolik: Bu amal uchun ruxsatingiz yo'q (inventory.stock.edit)",
       color: '#EF4444',
     });
     expect(screen.getByTestId('quick-qty').props.value).toBe('3');
@@ -351,7 +355,7 @@ describe('QuickStockEntry', () => {
     fireEvent.press(screen.getByTestId('quick-step-10'));
     expect(screen.queryByTestId('quick-total')).toBeNull();
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('sut', 'OUTBOUND', 10, undefined, 'Bajaruvchi: Aziz');
+    expect(create).toHaveBeenCalledWith('sut', 'OUTBOUND', 10, undefined, 'Bajaruvchi: Aziz', KEYED);
     expect(screen.getByText('Saqlandi!')).toBeTruthy();
     expect(screen.getByText('Keyingi mahsulotni tanlang')).toBeTruthy();
 
@@ -371,7 +375,9 @@ describe('QuickStockEntry', () => {
     fireEvent.changeText(screen.getByTestId('quick-qty'), '2');
     expect(screen.getByTestId('quick-total')).toHaveTextContent("Jami:24K so'm");
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenLastCalledWith('pom', 'OUTBOUND', 2, 12000, undefined);
+    expect(create).toHaveBeenLastCalledWith('pom', 'OUTBOUND', 2, 12000, undefined, KEYED);
+    // The next movement is a submission of its own.
+    expect(create.mock.calls[1][5]).not.toEqual(create.mock.calls[0][5]);
   });
 
   it('typed key by key, "2,5" with the price "14500,5" books 2.5 at 14500', async () => {
@@ -401,8 +407,8 @@ describe('QuickStockEntry', () => {
     fireEvent.changeText(screen.getByTestId('quick-qty'), '12345');
     expect(submit()).toHaveTextContent('Kirim: 12345 kg');
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 12345, 15, 'Bajaruvchi: Aziz');
-    expect(snackBarStore.getState().current?.message).toBe('Xatolik: Error: boom');
+    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 12345, 15, 'Bajaruvchi: Aziz', KEYED);
+    expect(snackBarStore.getState().current?.message).toBe("Xatolik: Saqlab bo'lmadi. Qayta urinib ko'ring");
     expect(screen.queryByText('Saqlandi!')).toBeNull();
     expect(screen.getByTestId('quick-qty').props.value).toBe('12345');
   });

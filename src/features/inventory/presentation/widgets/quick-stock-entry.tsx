@@ -24,7 +24,8 @@ import { useAppTheme } from '@/core/theme/use-app-colors';
 import { FitText } from '@/core/widgets/fit-text';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import type { Ingredient } from '@/features/inventory/domain/entities/ingredient';
 import {
   invalidateStock,
@@ -133,23 +134,17 @@ function useFocusWhenSettled(ref: RefObject<TextInput | null>, enabled: boolean)
 
 function useMovementSubmit() {
   const client = useQueryClient();
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  // The entry stays open for the next movement, so the guard is freed after each success.
+  const { busy: saving, run } = useSheetWrite(() => undefined, {
+    failureText: (text) => `Xatolik: ${text}`,
+    again: true,
+  });
 
   /** Sends the movement; `onSaved` runs only while the view is still shown. */
   const submit = async (request: MovementRequest, onSaved: () => void) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
-    try {
+    const saved = await run(request, async (idempotencyKey) => {
+      impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
       const { ingredientId, movementType, quantity, unitCost, notes } = request;
       await inventoryRemoteDataSourceProvider().createStockMovement(
         ingredientId,
@@ -157,19 +152,11 @@ function useMovementSubmit() {
         quantity,
         unitCost,
         notes,
+        { idempotencyKey },
       );
-    } catch (e) {
-      running.current = false;
-      // A failed write is shown also when its sheet has been closed meanwhile.
-      showFailureSnack(`Xatolik: ${String(e)}`);
-      if (mounted.current) setSaving(false);
-      return;
-    }
-    invalidateStock(client);
-    running.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    onSaved();
+      invalidateStock(client);
+    });
+    if (saved && mounted.current) onSaved();
   };
   return { saving, submit, mounted };
 }

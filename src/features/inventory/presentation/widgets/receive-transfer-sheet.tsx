@@ -53,7 +53,8 @@ export function ReceiveTransferSheet({ transfer, onDone, afterClose }: ReceiveTr
   const [entries, setEntries] = useState<readonly ReceiveEntry[]>(() =>
     transfer.items.map((i) => ({ quantity: exactQuantityText(i.sentQuantity), reason: '' })),
   );
-  const { busy, run } = useTransferWrite(onDone, { movesStock: true, afterClose });
+  // A 409: the transfer was received meanwhile; the sheet closes and the detail with it.
+  const { busy, run } = useTransferWrite(onDone, { movesStock: true, afterClose, onConflict: onDone });
   const edit = (i: number, change: Partial<ReceiveEntry>) =>
     setEntries((all) => all.map((e, j) => (j === i ? { ...e, ...change } : e)));
 
@@ -65,12 +66,9 @@ export function ReceiveTransferSheet({ transfer, onDone, afterClose }: ReceiveTr
 
   const _submit = () => {
     if (!receiveIsValid(transfer.items, entries)) return;
-    void run((receivedBy) =>
-      inventoryRemoteDataSourceProvider().receiveTransfer(
-        transfer.id,
-        receivedBy,
-        receiveItems(transfer.items, entries),
-      ),
+    const items = receiveItems(transfer.items, entries);
+    void run({ receive: transfer.id, items }, (receivedBy, idempotencyKey) =>
+      inventoryRemoteDataSourceProvider().receiveTransfer(transfer.id, receivedBy, items, { idempotencyKey }),
     );
   };
 

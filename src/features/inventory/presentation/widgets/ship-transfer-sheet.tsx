@@ -42,13 +42,15 @@ export function ShipTransferSheet({ transfer, onDone, afterClose }: ShipTransfer
   const names = useIngredientNames();
   // Prefilled with the exact requested quantity, so an untouched line ships what was asked for.
   const [texts, setTexts] = useState(() => transfer.items.map((i) => exactQuantityText(i.requestedQuantity)));
-  const { busy, run } = useTransferWrite(onDone, { movesStock: true, afterClose });
+  // A 409: the transfer was shipped or cancelled meanwhile; the sheet closes and the detail with it.
+  const { busy, run } = useTransferWrite(onDone, { movesStock: true, afterClose, onConflict: onDone });
   const valid = shipIsValid(texts) && currentUserId() !== '';
 
   const _submit = () => {
     if (!shipIsValid(texts)) return;
-    void run((sentBy) =>
-      inventoryRemoteDataSourceProvider().shipTransfer(transfer.id, sentBy, shipItems(transfer.items, texts)),
+    const items = shipItems(transfer.items, texts);
+    void run({ ship: transfer.id, items }, (sentBy, idempotencyKey) =>
+      inventoryRemoteDataSourceProvider().shipTransfer(transfer.id, sentBy, items, { idempotencyKey }),
     );
   };
 

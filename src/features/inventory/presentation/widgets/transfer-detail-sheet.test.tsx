@@ -15,6 +15,8 @@ import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presenta
 import { TransferTab } from '@/features/inventory/presentation/widgets/transfer-tab';
 import { freezeDate } from '@/test/frozen-date';
 import { renderWithProviders } from '@/test/render';
+import { answeredError, errorBody } from '@/test/http-errors';
+import { KEYED } from '@/test/write-keys';
 
 const NOW = new Date('2026-12-16T05:00:00Z');
 const ds = inventoryRemoteDataSourceProvider();
@@ -183,18 +185,32 @@ describe('the detail sheet', () => {
   });
 
   it('keeps the sheet open after a failed cancel, with the error in red', async () => {
-    jest.spyOn(ds, 'cancelTransfer').mockRejectedValue(new Error('Request failed with status code 409'));
+    jest.spyOn(ds, 'cancelTransfer').mockRejectedValue(answeredError(500));
     const sheet = await open(aTransfer());
     fireEvent.press(within(sheet).getByTestId('transfer-cancel'));
     fireEvent.press(await screen.findByText('Ha, bekor qilish'));
     await waitFor(() =>
       expect(snackBarStore.getState().current).toMatchObject({
-        message: 'Xatolik: Request failed with status code 409',
+        message: "Xatolik: Saqlab bo'lmadi. Qayta urinib ko'ring",
         color: '#EF4444',
       }),
     );
     expect(screen.getByTestId('transfer-detail-sheet')).toBeTruthy();
     expect(within(sheet).queryByTestId('transfer-cancel-busy')).toBeNull();
+  });
+
+  it('after a 409 cancel shows the server sentence, reloads the transfers and closes: the step is gone', async () => {
+    const refused = answeredError(409, errorBody(409, "Transfer holati IN_TRANSIT: bekor qilib bo'lmaydi"));
+    jest.spyOn(ds, 'cancelTransfer').mockRejectedValue(refused);
+    const sheet = await open(aTransfer());
+    fireEvent.press(within(sheet).getByTestId('transfer-cancel'));
+    fireEvent.press(await screen.findByText('Ha, bekor qilish'));
+    await waitFor(() =>
+      expect(snackBarStore.getState().current?.message).toBe(
+        "Xatolik: Transfer holati IN_TRANSIT: bekor qilib bo'lmaydi",
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('transfer-detail-sheet')).toBeNull());
   });
 });
 
@@ -229,10 +245,15 @@ describe('shipping', () => {
     await settle();
     expect(screen.queryByTestId('transfer-detail-sheet')).toBeNull();
     expect(screen.queryByTestId('ship-transfer-sheet')).toBeNull();
-    expect(ship).toHaveBeenCalledWith('t8', 'u7', [
-      { itemId: 'l1', sentQuantity: 1.26 },
-      { itemId: 'l2', sentQuantity: 1.5 },
-    ]);
+    expect(ship).toHaveBeenCalledWith(
+      't8',
+      'u7',
+      [
+        { itemId: 'l1', sentQuantity: 1.26 },
+        { itemId: 'l2', sentQuantity: 1.5 },
+      ],
+      KEYED,
+    );
   });
 
   it('closes the detail and reloads the list and the stock when the ship sheet was closed before the answer', async () => {
@@ -308,14 +329,21 @@ describe('receiving', () => {
     fireEvent.press(submit);
     await settle();
     expect(screen.queryByTestId('transfer-detail-sheet')).toBeNull();
-    expect(receive).toHaveBeenCalledWith('t9', 'u7', [
-      { itemId: 'l1', receivedQuantity: 1.26 },
-      { itemId: 'l2', receivedQuantity: 4, discrepancyReason: 'Yo‘lda to‘kildi' },
-    ]);
+    expect(receive).toHaveBeenCalledWith(
+      't9',
+      'u7',
+      [
+        { itemId: 'l1', receivedQuantity: 1.26 },
+        { itemId: 'l2', receivedQuantity: 4, discrepancyReason: 'Yo‘lda to‘kildi' },
+      ],
+      KEYED,
+    );
   });
 
   it('keeps the entries after a failed receive and shows the error', async () => {
-    jest.spyOn(ds, 'receiveTransfer').mockRejectedValue(new Error('Request failed with status code 400'));
+    jest
+      .spyOn(ds, 'receiveTransfer')
+      .mockRejectedValue(answeredError(400, errorBody(400, 'Sabab 200 belgidan oshmasin')));
     const sheet = await open(inTransit);
     fireEvent.press(within(sheet).getByTestId('transfer-receive'));
     const form = await screen.findByTestId('receive-transfer-sheet');
@@ -323,7 +351,7 @@ describe('receiving', () => {
     fireEvent.changeText(within(form).getByTestId('receive-reason-0'), 'Kam');
     fireEvent.press(within(form).getByTestId('receive-transfer-submit'));
     await waitFor(() =>
-      expect(snackBarStore.getState().current?.message).toBe('Xatolik: Request failed with status code 400'),
+      expect(snackBarStore.getState().current?.message).toBe('Xatolik: Sabab 200 belgidan oshmasin'),
     );
     expect(within(form).getByTestId('receive-qty-0').props.value).toBe('1');
     expect(within(form).getByTestId('receive-reason-0').props.value).toBe('Kam');

@@ -31,7 +31,7 @@ import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import type { IconName } from '@/core/widgets/content-sheet';
 import {
-  writeFailureText,
+  transferFailureText,
   useIngredientNames,
 } from '@/features/inventory/presentation/widgets/transfer-sheet-parts';
 
@@ -93,10 +93,16 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
     if (await showReceiveTransferSheet(transfer, completed)) completed();
   };
 
-  const { busy: cancelling, run: runCancel } = useSheetWrite(completed, writeFailureText);
+  // A 409: the transfer moved on meanwhile, so the sheet closes as after a change and the list reloads.
+  const { busy: cancelling, run: runCancel } = useSheetWrite(completed, {
+    failureText: transferFailureText,
+    onConflict: completed,
+  });
   const _cancelTransfer = () => {
     setAsking(false);
-    void runCancel(() => inventoryRemoteDataSourceProvider().cancelTransfer(transfer.id));
+    void runCancel({ cancel: transfer.id }, () =>
+      inventoryRemoteDataSourceProvider().cancelTransfer(transfer.id),
+    );
   };
 
   const cancelButton = (

@@ -40,22 +40,37 @@ export function useIngredientNames(): ReadonlyMap<string, string> {
 }
 
 /**
- * One transfer write at a time, sent as the user signed in at that moment (nothing is sent without one). A
- * success reloads the transfer list (and, for a write that `movesStock`, the stock and the movement log) and
- * runs `onDone`, or `afterClose` when the sheet was closed before the answer; a failure shows the red snack bar.
+ * One transfer write at a time, sent as the user signed in at that moment (nothing is sent without one) under
+ * the idempotency key of its `input`. A success reloads the transfer list (and, for a write that `movesStock`,
+ * the stock and the movement log) and runs `onDone`, or `afterClose` when the sheet was closed before the
+ * answer; a failure shows the red snack bar. A 409 (the step was taken meanwhile) reloads the transfers and
+ * runs `onConflict`.
  */
 export function useTransferWrite(
   onDone: () => void,
-  { movesStock = false, afterClose }: { movesStock?: boolean; afterClose?: () => void } = {},
+  {
+    movesStock = false,
+    afterClose,
+    onConflict,
+  }: { movesStock?: boolean; afterClose?: () => void; onConflict?: () => void } = {},
 ) {
   const client = useQueryClient();
   const mounted = useMountedRef();
-  const { busy, run } = useSheetWrite(() => (mounted.current ? onDone() : afterClose?.()), writeFailureText);
-  const runAsUser = async (write: (userId: string) => Promise<unknown>): Promise<void> => {
+  const { busy, run } = useSheetWrite(() => (mounted.current ? onDone() : afterClose?.()), {
+    failureText: transferFailureText,
+    onConflict: () => {
+      void invalidateStockTransfers(client);
+      onConflict?.();
+    },
+  });
+  const runAsUser = async (
+    input: unknown,
+    write: (userId: string, idempotencyKey: string) => Promise<unknown>,
+  ): Promise<void> => {
     const userId = currentUserId();
     if (userId === '') return;
-    await run(async () => {
-      await write(userId);
+    await run({ userId, input }, async (key) => {
+      await write(userId, key);
       void invalidateStockTransfers(client);
       if (movesStock) invalidateStock(client);
     });
@@ -63,8 +78,8 @@ export function useTransferWrite(
   return { busy, run: runAsUser };
 }
 
-/** The red snack bar's text for a failed transfer write. */
-export const writeFailureText = (e: unknown): string => `Xatolik: ${errorText(e)}`;
+/** The red snack bar's text for a failed transfer write, from its readable text. */
+export const transferFailureText = (readable: string): string => `Xatolik: ${readable}`;
 
 /** The text of an error as the views show it. */
 export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));

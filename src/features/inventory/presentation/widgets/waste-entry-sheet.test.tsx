@@ -16,6 +16,7 @@ import {
 import { Employee } from '@/features/staff/domain/entities/employee';
 import { staffRemoteDataSourceProvider } from '@/features/staff/presentation/providers/staff-providers';
 import { renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
 
 const ds = moneyEntryDataSourceProvider();
 const inventory = inventoryRemoteDataSourceProvider();
@@ -176,7 +177,7 @@ describe('saving', () => {
     await fill('1,5');
     fireEvent.changeText(screen.getByTestId('waste-notes'), '  chirigan ');
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('pom', '  chirigan ', 'SPOILAGE', 'e1', 'KILOGRAM', 1.5);
+    expect(create).toHaveBeenCalledWith('pom', '  chirigan ', 'SPOILAGE', 'e1', 'KILOGRAM', 1.5, KEYED);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['ingredientsProvider'] });
     expect(close).toHaveBeenCalledWith(true);
   });
@@ -189,7 +190,7 @@ describe('saving', () => {
     await act(async () => view.queryClient.invalidateQueries({ queryKey: ['ingredientsProvider'] }));
     expect(screen.queryByRole('button', { name: 'Pomidor' })).toBeNull();
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('pom', '', 'SPOILAGE', 'e1', 'KILOGRAM', 2);
+    expect(create).toHaveBeenCalledWith('pom', '', 'SPOILAGE', 'e1', 'KILOGRAM', 2, KEYED);
   });
 
   it('an ingredient gone from the list gives "Mahsulot topilmadi" and sends nothing', async () => {

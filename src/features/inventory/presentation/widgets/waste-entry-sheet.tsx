@@ -95,7 +95,8 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
       return;
     }
     await form.run(
-      () =>
+      { id: found.id, notes: notes.text, reason, reporterId, uom: found.baseUom, value },
+      (idempotencyKey) =>
         moneyEntryDataSourceProvider().createWasteEntry(
           found.id,
           notes.text,
@@ -103,6 +104,7 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
           reporterId,
           found.baseUom,
           value,
+          { idempotencyKey },
         ),
       (mounted) => {
         // Saved: the stock reloads even when the sheet was closed meanwhile.

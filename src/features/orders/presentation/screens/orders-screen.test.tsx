@@ -18,6 +18,7 @@ import {
   OrdersScreen,
   swipeDirections,
 } from '@/features/orders/presentation/screens/orders-screen';
+import { answeredError, errorBody } from '@/test/http-errors';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
@@ -296,12 +297,12 @@ describe('swipe actions', () => {
   it('shows a failed change in a red snack bar and reloads nothing', async () => {
     jest
       .spyOn(source, 'updateOrderStatus')
-      .mockRejectedValueOnce(new Error('Request failed with status code 409'));
+      .mockRejectedValueOnce(answeredError(400, errorBody(400, "Buyurtma holati noto'g'ri")));
     await show();
     const before = requests.length;
     await swipe('b', 'right');
     await act(async () => fireEvent.press(screen.getByText('Yopish')));
-    expect(await screen.findByText('Xatolik: Error: Request failed with status code 409')).toBeTruthy();
+    expect(await screen.findByText("Xatolik: Buyurtma holati noto'g'ri")).toBeTruthy();
     expect(requests).toHaveLength(before);
   });
 });

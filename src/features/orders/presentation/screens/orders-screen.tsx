@@ -9,6 +9,7 @@ import { Appbar } from 'react-native-paper';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue, AsyncValueView, ErrorView } from '@/core/widgets/async-value-view';
+import { writeFailureText } from '@/core/widgets/form-kit';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
@@ -317,7 +318,7 @@ export function OrdersScreen() {
         });
         void invalidateOrders(client);
       } catch (e) {
-        if (mounted.current) showFailureSnack(`Xatolik: ${String(e)}`);
+        if (mounted.current) showFailureSnack(`Xatolik: ${writeFailureText(e)}`);
       }
     },
     [client, mounted],

@@ -11,6 +11,7 @@ import {
   OrderDetailSheet,
   showOrderDetailSheet,
 } from '@/features/orders/presentation/widgets/order-detail-sheet';
+import { answeredError, errorBody } from '@/test/http-errors';
 
 const source = ordersRemoteDataSourceProvider();
 let sent: UpdateOrderStatusArgs[];
@@ -176,10 +177,10 @@ describe('the status change', () => {
   it('keeps the order and its button after a failure and shows the red snack bar', async () => {
     jest
       .spyOn(source, 'updateOrderStatus')
-      .mockRejectedValueOnce(new Error('Request failed with status code 409'));
+      .mockRejectedValueOnce(answeredError(400, errorBody(400, "Buyurtma holati noto'g'ri")));
     open(anOrder({ status: 'NEW' }));
     await choose('IN_PROGRESS');
-    expect(await screen.findByText('Xatolik: Error: Request failed with status code 409')).toBeTruthy();
+    expect(await screen.findByText("Xatolik: Buyurtma holati noto'g'ri")).toBeTruthy();
     expect(screen.getByText('Yangi')).toBeTruthy();
     expect(screen.getByTestId('status-button')).toBeTruthy();
   });

@@ -18,8 +18,8 @@ import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView } from '@/core/widgets/async-value-view';
 import { showSheet, useSheetSettled } from '@/core/widgets/sheet-host';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { Order, OrderItem } from '@/features/orders/domain/entities/order';
 import { nextStatuses } from '@/features/orders/domain/order-status-flow';
@@ -322,31 +322,38 @@ export function OrderDetailSheet({ order: initial }: OrderDetailSheetProps) {
   const insets = useSafeAreaInsets();
   const client = useQueryClient();
   const [order, setOrder] = useState(initial);
-  const [busy, setBusy] = useState(false);
   const [askingReason, setAskingReason] = useState(false);
   const mounted = useMountedRef();
+  // One change at a time, also for two taps in one task; the sheet stays for the next step.
+  const { busy, run } = useSheetWrite(() => undefined, {
+    failureText: (text) => `Xatolik: ${text}`,
+    again: true,
+    onConflict: () => {
+      // The order moved on meanwhile: show it as the server has it now.
+      void invalidateOrders(client);
+      void ordersRemoteDataSourceProvider()
+        .fetchOrder(order.id)
+        .then((now) => {
+          if (now && mounted.current) setOrder(now);
+        })
+        .catch(() => undefined);
+    },
+  });
 
   const available = nextStatuses(order.status);
 
   const changeStatus = async (status: string, reason?: string) => {
     const { id } = order;
-    setBusy(true);
-    impact();
-    const source = ordersRemoteDataSourceProvider();
-    try {
+    await run({ id, status, reason }, async () => {
+      impact();
+      const source = ordersRemoteDataSourceProvider();
       let shown = await source.updateOrderStatus({ id, status, cancellationReason: reason });
       void invalidateOrders(client);
       void client.invalidateQueries({ queryKey: ['orderDetail', id] });
       // Saved, but the answer held no readable order: show the order as the server now has it.
       shown ??= await source.fetchOrder(id).catch(() => undefined);
-      if (!mounted.current) return;
-      if (shown) setOrder(shown);
-      setBusy(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setBusy(false);
-      showFailureSnack(`Xatolik: ${String(e)}`);
-    }
+      if (shown && mounted.current) setOrder(shown);
+    });
   };
 
   const openStatusChoice = async () => {

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { asArray, asObject } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { keyedConfig, type WriteOptions } from '@/core/network/idempotency';
 import { isUnreadableSuccess } from '@/core/network/http-error';
 import { EmployeeModel } from '@/features/staff/data/models/employee-model';
 import { ShiftModel } from '@/features/staff/data/models/shift-model';
@@ -147,11 +148,11 @@ export class StaffRemoteDataSource {
     });
   }
 
-  createEmployee(args: CreateEmployeeArgs): Promise<Employee | undefined> {
+  createEmployee(args: CreateEmployeeArgs, options?: WriteOptions): Promise<Employee | undefined> {
     return this.write(
       'create',
       'create',
-      () => this.dio().post<unknown>(ApiEndpoints.employees, createEmployeeBody(args)),
+      () => this.dio().post<unknown>(ApiEndpoints.employees, createEmployeeBody(args), keyedConfig(options)),
       (d) => readEmployee(d),
     );
   }
@@ -196,29 +197,29 @@ export class StaffRemoteDataSource {
     });
   }
 
-  createShift(args: CreateShiftArgs): Promise<Shift | undefined> {
+  createShift(args: CreateShiftArgs, options?: WriteOptions): Promise<Shift | undefined> {
     return this.write(
       'createShift',
       'createShift',
-      () => this.dio().post<unknown>(ApiEndpoints.shifts, createShiftBody(args)),
+      () => this.dio().post<unknown>(ApiEndpoints.shifts, createShiftBody(args), keyedConfig(options)),
       (d) => readShift(d),
     );
   }
 
-  clockIn(id: string): Promise<Shift | undefined> {
+  clockIn(id: string, options?: WriteOptions): Promise<Shift | undefined> {
     return this.write(
       'clockIn',
       undefined,
-      () => this.dio().put<unknown>(ApiEndpoints.shiftClockIn(id)),
+      () => this.dio().put<unknown>(ApiEndpoints.shiftClockIn(id), undefined, keyedConfig(options)),
       (d) => readShift(d),
     );
   }
 
-  clockOut(id: string): Promise<Shift | undefined> {
+  clockOut(id: string, options?: WriteOptions): Promise<Shift | undefined> {
     return this.write(
       'clockOut',
       undefined,
-      () => this.dio().put<unknown>(ApiEndpoints.shiftClockOut(id)),
+      () => this.dio().put<unknown>(ApiEndpoints.shiftClockOut(id), undefined, keyedConfig(options)),
       (d) => readShift(d),
     );
   }

@@ -8,7 +8,9 @@ import { Employee } from '@/features/staff/domain/entities/employee';
 import { Shift } from '@/features/staff/domain/entities/shift';
 import { staffRemoteDataSourceProvider } from '@/features/staff/presentation/providers/staff-providers';
 import { StaffScreen } from '@/features/staff/presentation/screens/staff-screen';
+import { answeredError, errorBody, unansweredError } from '@/test/http-errors';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
@@ -111,14 +113,14 @@ describe('failed writes', () => {
   it.each([
     ['menu-toggle', 'updateEmployee'],
     ['menu-delete', 'deleteEmployee'],
-  ] as const)('%s shows "Xatolik: " and the error', async (row, method) => {
-    jest.spyOn(source, method).mockRejectedValue(new Error('Request failed with status code 500'));
+  ] as const)('%s shows "Xatolik: " and the readable sentence', async (row, method) => {
+    jest.spyOn(source, method).mockRejectedValue(answeredError(500));
     await open();
     await openMenu();
     await act(async () => fireEvent.press(screen.getByTestId(row)));
     if (row === 'menu-delete')
       await act(async () => fireEvent.press(await screen.findByTestId('delete-confirm')));
-    await waitFor(() => expect(snack()?.message).toBe('Xatolik: Error: Request failed with status code 500'));
+    await waitFor(() => expect(snack()?.message).toBe("Xatolik: Saqlab bo'lmadi. Qayta urinib ko'ring"));
     expect(snack()?.color).toBe('#EF4444');
   });
 
@@ -142,13 +144,15 @@ describe('failed writes', () => {
   });
 
   it('a failed PIN change shows the red bar and no "PIN yangilandi"', async () => {
-    jest.spyOn(source, 'updateEmployee').mockRejectedValue(new Error('boom'));
+    jest
+      .spyOn(source, 'updateEmployee')
+      .mockRejectedValue(answeredError(400, errorBody(400, "PIN kod 4–6 raqamdan iborat bo'lsin")));
     await open();
     await openMenu();
     await act(async () => fireEvent.press(screen.getByTestId('menu-pin')));
     fireEvent.changeText(await screen.findByTestId('pin-input'), '98765');
     await act(async () => fireEvent.press(screen.getByTestId('pin-save')));
-    await waitFor(() => expect(snack()?.message).toBe('Xatolik: Error: boom'));
+    await waitFor(() => expect(snack()?.message).toBe("Xatolik: PIN kod 4–6 raqamdan iborat bo'lsin"));
   });
 
   it('an unreadable 2xx of the form counts as saved: the sheet closes and the list reloads', async () => {
@@ -179,12 +183,32 @@ describe('shifts', () => {
     await act(async () => finish(undefined));
   });
 
-  it('a failed clock-in shows the error text alone', async () => {
-    jest.spyOn(source, 'clockIn').mockRejectedValue(new Error('Request failed with status code 409'));
+  it('a 409 clock-in shows the server sentence alone and reloads the shifts', async () => {
+    jest
+      .spyOn(source, 'clockIn')
+      .mockRejectedValue(answeredError(409, errorBody(409, "Smena holati IN_PROGRESS: kirib bo'lmaydi")));
     await open();
     fireEvent.press(screen.getByTestId('staff-tab-1'));
-    await act(async () => fireEvent.press(await screen.findByTestId('clock-in-s1')));
-    await waitFor(() => expect(snack()?.message).toBe('Error: Request failed with status code 409'));
+    const button = await screen.findByTestId('clock-in-s1');
+    const reads = (source.fetchShifts as jest.Mock).mock.calls.length;
+    await act(async () => fireEvent.press(button));
+    await waitFor(() => expect(snack()?.message).toBe("Smena holati IN_PROGRESS: kirib bo'lmaydi"));
+    await waitFor(() => expect((source.fetchShifts as jest.Mock).mock.calls.length).toBeGreaterThan(reads));
+  });
+
+  it('a clock-in sent again after a failure keeps its key', async () => {
+    const clockIn = jest.spyOn(source, 'clockIn').mockRejectedValueOnce(unansweredError());
+    clockIn.mockResolvedValueOnce(undefined);
+    await open();
+    fireEvent.press(screen.getByTestId('staff-tab-1'));
+    const button = await screen.findByTestId('clock-in-s1');
+    await act(async () => fireEvent.press(button));
+    await act(async () => fireEvent.press(screen.getByTestId('clock-in-s1')));
+    expect(clockIn.mock.calls).toEqual([
+      ['s1', KEYED],
+      ['s1', KEYED],
+    ]);
+    expect(clockIn.mock.calls[1][1]).toEqual(clockIn.mock.calls[0][1]);
   });
 
   it('"Shift qo\'shish" with a failed employee list opens the sheet, which says so and loads again', async () => {

@@ -20,6 +20,7 @@ import { positionLabel } from '@/core/l10n/system-role-labels';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
+import { writeFailureText } from '@/core/widgets/form-kit';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
@@ -119,7 +120,7 @@ type OpenDialog =
 // The web collapses the separator's double spaces unless told to keep them.
 const KEEP_SPACES = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
-const failure = (e: unknown) => `Xatolik: ${String(e)}`;
+const failure = (e: unknown) => `Xatolik: ${writeFailureText(e)}`;
 
 export function StaffScreen() {
   const theme = useAppTheme();
@@ -177,7 +178,7 @@ export function StaffScreen() {
   };
 
   // Rejects on failure; the form shows it.
-  const saveEmployee = (employee: Employee | undefined) => async (v: EmployeeFormValues) => {
+  const saveEmployee = (employee: Employee | undefined) => async (v: EmployeeFormValues, key: string) => {
     {
       const source = staffRemoteDataSourceProvider();
       if (employee) {
@@ -190,14 +191,17 @@ export function StaffScreen() {
           position: v.position,
         });
       } else {
-        await source.createEmployee({
-          firstName: v.firstName,
-          lastName: v.lastName,
-          phone: v.phone,
-          email: v.email,
-          position: v.position,
-          pinCode: v.pinCode === '' ? undefined : v.pinCode,
-        });
+        await source.createEmployee(
+          {
+            firstName: v.firstName,
+            lastName: v.lastName,
+            phone: v.phone,
+            email: v.email,
+            position: v.position,
+            pinCode: v.pinCode === '' ? undefined : v.pinCode,
+          },
+          { idempotencyKey: key },
+        );
       }
       afterEmployeeWrite();
     }
@@ -252,8 +256,8 @@ export function StaffScreen() {
         load={() => client.fetchQuery(employeesProvider())}
         now={new Date()}
         onDone={() => close()}
-        save={async (args) => {
-          await staffRemoteDataSourceProvider().createShift(args);
+        save={async (args, idempotencyKey) => {
+          await staffRemoteDataSourceProvider().createShift(args, { idempotencyKey });
           if (mounted.current) void invalidateShifts(client);
         }}
       />

@@ -7,7 +7,7 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { AppDatePickerModal, AppTimePickerModal } from '@/core/widgets/date-pickers';
 import { FieldLabel, FormSheet, PickerField, useTextController } from '@/core/widgets/form-kit';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import type { CreateShiftArgs } from '@/features/staff/data/datasources/staff-remote-data-source';
 import { _field, useMounted } from '@/features/staff/presentation/widgets/employee-sheets';
@@ -27,7 +27,8 @@ export type CreateShiftSheetProps = {
   /** The moment of the opening: the initial date. */
   now: Date;
   /** Sends the shift; rejects when it failed. */
-  save: (args: CreateShiftArgs) => Promise<void>;
+  /** Sends the shift under the submission's idempotency key; rejects on failure. */
+  save: (args: CreateShiftArgs, idempotencyKey: string) => Promise<void>;
   onDone: () => void;
 };
 
@@ -42,28 +43,26 @@ export function CreateShiftSheet({ employees, now, save, onDone }: CreateShiftSh
   const [picking, setPicking] = useState<'date' | 'start' | 'end' | null>(null);
   const [bounds, setBounds] = useState(() => shiftDateBounds(now));
   const notes = useTextController('');
-  const [submitting, setSubmitting] = useState(false);
   const mounted = useMounted();
+  const { busy: submitting, run } = useSheetWrite(
+    () => {
+      if (mounted.current) onDone();
+    },
+    { failureText: (text) => `Xatolik: ${text}` },
+  );
   const chosen = employees.find((e) => e.id === employeeId);
 
   const submit = async () => {
     if (employeeId === undefined) return;
-    setSubmitting(true);
-    try {
-      await save({
-        employeeId,
-        shiftDate: isoDate(date),
-        shiftType: type,
-        startTime: timeText(start),
-        endTime: timeText(end),
-        notes: notes.text === '' ? undefined : notes.text,
-      });
-      if (mounted.current) onDone();
-    } catch (e) {
-      if (!mounted.current) return;
-      setSubmitting(false);
-      showFailureSnack(`Xatolik: ${String(e)}`);
-    }
+    const args: CreateShiftArgs = {
+      employeeId,
+      shiftDate: isoDate(date),
+      shiftType: type,
+      startTime: timeText(start),
+      endTime: timeText(end),
+      notes: notes.text === '' ? undefined : notes.text,
+    };
+    await run(args, (key) => save(args, key));
   };
 
   const box = [styles.box, { backgroundColor: c.cardBg, borderColor: c.border }];

@@ -12,8 +12,8 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { FieldLabel, FormSheet, useTextController, type TextController } from '@/core/widgets/form-kit';
 import { SheetPanel } from '@/core/widgets/sheet-panel';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { fullNameOf, initialsOf, type Employee } from '@/features/staff/domain/entities/employee';
 import {
   _posColor,
@@ -335,8 +335,9 @@ function DiceButton({ onPress, testID }: { onPress: () => void; testID: string }
 }
 
 /**
- * Creates (no employee) or edits one. `save` sends the write (and rejects on failure); the form closes
- * on success and keeps everything typed after a failure, which it shows while it is open.
+ * Creates (no employee) or edits one. `save` sends the write under the submission's idempotency key (and
+ * rejects on failure); the form closes on success and keeps everything typed after a failure, which the red
+ * snack bar shows. One save at a time.
  */
 export function EmployeeForm({
   employee,
@@ -344,7 +345,7 @@ export function EmployeeForm({
   onDone,
 }: {
   employee?: Employee;
-  save: (values: EmployeeFormValues) => Promise<void>;
+  save: (values: EmployeeFormValues, idempotencyKey: string) => Promise<void>;
   onDone: () => void;
 }) {
   const { appColors: c } = useAppTheme();
@@ -355,26 +356,24 @@ export function EmployeeForm({
   const email = useTextController(employee?.email ?? '');
   const pin = useTextController('');
   const [position, setPosition] = useState(employee?.position ?? 'WAITER');
-  const [saving, setSaving] = useState(false);
   const mounted = useMounted();
+  const { busy: saving, run } = useSheetWrite(
+    () => {
+      if (mounted.current) onDone();
+    },
+    { failureText: (text) => `Xatolik: ${text}` },
+  );
 
   const submit = async () => {
-    setSaving(true);
-    try {
-      await save({
-        firstName: firstName.text,
-        lastName: lastName.text,
-        phone: phone.text,
-        email: email.text,
-        position,
-        pinCode: pin.text,
-      });
-      if (mounted.current) onDone();
-    } catch (e) {
-      if (!mounted.current) return;
-      setSaving(false);
-      showFailureSnack(`Xatolik: ${String(e)}`);
-    }
+    const values: EmployeeFormValues = {
+      firstName: firstName.text,
+      lastName: lastName.text,
+      phone: phone.text,
+      email: email.text,
+      position,
+      pinCode: pin.text,
+    };
+    await run(values, (key) => save(values, key));
   };
   const ready = firstName.text !== '' && lastName.text !== '' && !saving;
 

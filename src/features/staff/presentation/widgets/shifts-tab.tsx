@@ -11,7 +11,7 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { SkeletonList } from '@/core/widgets/skeleton';
-import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import type { Shift } from '@/features/staff/domain/entities/shift';
 import {
@@ -229,16 +229,23 @@ export function ShiftsTab({
   const refresh = () => invalidateShifts(client);
   const refreshControl = useRefreshControl(refresh, 'shifts-refresh');
 
+  // One clock-in, clock-out or delete at a time, each under its own idempotency key; a 409 (the shift moved
+  // on meanwhile) reloads the shifts.
+  const { run } = useSheetWrite(() => undefined, {
+    again: true,
+    onConflict: () => {
+      if (isOpen()) void invalidateShifts(client);
+    },
+  });
   const act: Act = async (shift, action) => {
     const source = staffRemoteDataSourceProvider();
-    try {
-      if (action === 'delete') await source.deleteShift(shift.id);
-      else if (shift.status === 'SCHEDULED') await source.clockIn(shift.id);
-      else await source.clockOut(shift.id);
+    const step = action === 'delete' ? 'delete' : shift.status === 'SCHEDULED' ? 'in' : 'out';
+    await run({ shift: shift.id, step }, async (idempotencyKey) => {
+      if (step === 'delete') await source.deleteShift(shift.id);
+      else if (step === 'in') await source.clockIn(shift.id, { idempotencyKey });
+      else await source.clockOut(shift.id, { idempotencyKey });
       if (isOpen()) await invalidateShifts(client);
-    } catch (e) {
-      if (isOpen()) showFailureSnack(String(e));
-    }
+    });
   };
 
   let body: ReactNode;

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { asArray, asObject, JsonReadError, type JsonObject } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
+import { keyedConfig, type WriteOptions } from '@/core/network/idempotency';
 import { httpStatus, isUnreadableSuccess } from '@/core/network/http-error';
 import {
   PlaceTableModel,
@@ -151,9 +152,9 @@ export class TablesRemoteDataSource {
     }
   }
 
-  createRoom(name: string): Promise<Room | undefined> {
+  createRoom(name: string, options?: WriteOptions): Promise<Room | undefined> {
     return write(
-      () => this.dio().post<unknown>(ApiEndpoints.rooms, { name }),
+      () => this.dio().post<unknown>(ApiEndpoints.rooms, { name }, keyedConfig(options)),
       (d) => this.room(asObject(d)),
     );
   }
@@ -186,22 +187,28 @@ export class TablesRemoteDataSource {
     }
   }
 
-  createTable({ roomId, number, seats, shape }: CreateTableArgs): Promise<PlaceTable | undefined> {
+  createTable(
+    { roomId, number, seats, shape }: CreateTableArgs,
+    options?: WriteOptions,
+  ): Promise<PlaceTable | undefined> {
     const body: JsonObject = { roomId, number };
     if (seats !== undefined) body.seats = seats;
     body.shape = shape;
     return write(
-      () => this.dio().post<unknown>(ApiEndpoints.tables, body),
+      () => this.dio().post<unknown>(ApiEndpoints.tables, body, keyedConfig(options)),
       (d) => this.table(asObject(d)),
     );
   }
 
-  bulkCreateTables({ roomId, count, seats, shape }: BulkCreateTablesArgs): Promise<PlaceTable[] | undefined> {
+  bulkCreateTables(
+    { roomId, count, seats, shape }: BulkCreateTablesArgs,
+    options?: WriteOptions,
+  ): Promise<PlaceTable[] | undefined> {
     const body: JsonObject = { roomId, count };
     if (seats !== undefined) body.seats = seats;
     body.shape = shape;
     return write(
-      () => this.dio().post<unknown>(ApiEndpoints.tablesBulk, body),
+      () => this.dio().post<unknown>(ApiEndpoints.tablesBulk, body, keyedConfig(options)),
       (d) => {
         if (d === null || d === undefined) return [];
         if (!Array.isArray(d)) throw new JsonReadError('$', 'array or null');
@@ -251,9 +258,17 @@ export class TablesRemoteDataSource {
     }
   }
 
-  createReservation(fields: CreateReservationFields): Promise<Reservation | undefined> {
+  createReservation(
+    fields: CreateReservationFields,
+    options?: WriteOptions,
+  ): Promise<Reservation | undefined> {
     return write(
-      () => this.dio().post<unknown>(ApiEndpoints.reservations, buildCreateReservationBody(fields)),
+      () =>
+        this.dio().post<unknown>(
+          ApiEndpoints.reservations,
+          buildCreateReservationBody(fields),
+          keyedConfig(options),
+        ),
       (d) => this.reservation(asObject(d)),
       { area: 'Reservations', prefix: 'create' },
     );
@@ -267,9 +282,13 @@ export class TablesRemoteDataSource {
     );
   }
 
-  updateReservationStatus(id: string, status: string): Promise<Reservation | undefined> {
+  updateReservationStatus(
+    id: string,
+    status: string,
+    options?: WriteOptions,
+  ): Promise<Reservation | undefined> {
     return write(
-      () => this.dio().patch<unknown>(ApiEndpoints.reservationStatus(id), { status }),
+      () => this.dio().patch<unknown>(ApiEndpoints.reservationStatus(id), { status }, keyedConfig(options)),
       (d) => this.reservation(asObject(d)),
       { area: 'Reservations', prefix: 'status update' },
     );

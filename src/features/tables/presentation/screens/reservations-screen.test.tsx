@@ -15,6 +15,7 @@ import {
   tagTexts,
 } from '@/features/tables/presentation/widgets/reservation-screen-card';
 import { renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
@@ -165,6 +166,6 @@ describe('ReservationsScreen', () => {
     expect(update).not.toHaveBeenCalled();
     fireEvent.press(within(card).getByText('Bekor'));
     fireEvent.press(await screen.findByTestId('reservation-confirm-yes'));
-    await waitFor(() => expect(update).toHaveBeenCalledWith('p', 'CANCELLED'));
+    await waitFor(() => expect(update).toHaveBeenCalledWith('p', 'CANCELLED', KEYED));
   });
 });

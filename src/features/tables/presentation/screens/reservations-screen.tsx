@@ -25,7 +25,10 @@ import {
   tablesRemoteDataSourceProvider,
 } from '@/features/tables/presentation/providers/tables-providers';
 import { showReservationForm } from '@/features/tables/presentation/widgets/reservation-form-sheet';
-import { runReservationWrite } from '@/features/tables/presentation/widgets/reservation-quick-actions';
+import {
+  runReservationWrite,
+  sendReservationStatus,
+} from '@/features/tables/presentation/widgets/reservation-quick-actions';
 import {
   groupByDay,
   ReservationScreenCard,
@@ -65,9 +68,8 @@ export function ReservationsScreen() {
     [client, mounted],
   );
   const onStatus = useCallback(
-    (r: Reservation, status: string) =>
-      run(r.id, () => tablesRemoteDataSourceProvider().updateReservationStatus(r.id, status)),
-    [run],
+    (r: Reservation, status: string) => run(r.id, () => sendReservationStatus(client, r.id, status)),
+    [run, client],
   );
   const onCancel = useCallback(
     (r: Reservation) =>
@@ -75,10 +77,9 @@ export function ReservationsScreen() {
         title: 'Bandlovni bekor qilish',
         message: `${r.guestName} uchun bandlov bekor qilinadi. Buni qaytarib bo'lmaydi.`,
         confirm: 'Bekor qilish',
-        onYes: () =>
-          run(r.id, () => tablesRemoteDataSourceProvider().updateReservationStatus(r.id, 'CANCELLED')),
+        onYes: () => run(r.id, () => sendReservationStatus(client, r.id, 'CANCELLED')),
       }),
-    [run],
+    [run, client],
   );
   const onDelete = useCallback(
     (r: Reservation) =>

@@ -8,6 +8,7 @@ import type { Room } from '@/features/tables/domain/entities/table-entity';
 import { aRoom } from '@/features/tables/domain/entities/table-entity.fixtures';
 import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/providers/tables-providers';
 import { RoomsScreen } from '@/features/tables/presentation/screens/rooms-screen';
+import { KEYED } from '@/test/write-keys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
@@ -113,12 +114,12 @@ describe('the editor', () => {
     expect(screen.getByTestId('form-sheet-submit')).toBeDisabled();
     fireEvent.changeText(field, '  Terrasa ');
     await act(async () => fireEvent.press(screen.getByTestId('form-sheet-submit')));
-    expect(create).toHaveBeenCalledWith('Terrasa');
+    expect(create).toHaveBeenCalledWith('Terrasa', KEYED);
   });
 
   it.each([
     [answered(409), 'Bunday nomli joylashuv allaqachon bor'],
-    [answered(500), "Saqlab bo'lmadi"],
+    [answered(500), "Saqlab bo'lmadi. Qayta urinib ko'ring"],
   ])('keeps the sheet open after %s', async (error, text) => {
     jest.spyOn(ds, 'updateRoom').mockRejectedValue(error);
     await show();

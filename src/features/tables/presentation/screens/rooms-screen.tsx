@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, Portal, ActivityIndicator } from 'react-native-paper';
 
@@ -10,7 +10,13 @@ import { AppStyle } from '@/core/theme/app-style';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
-import { AppTextField, FieldLabel, FormSheet, useTextController } from '@/core/widgets/form-kit';
+import {
+  AppTextField,
+  FieldLabel,
+  FormSheet,
+  useFormWrite,
+  useTextController,
+} from '@/core/widgets/form-kit';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { showSheet } from '@/core/widgets/sheet-host';
@@ -222,31 +228,26 @@ function RoomTile({ room, onEdit, onDelete }: { room: Room; onEdit?: () => void;
 
 function RoomEditorSheet({ room, onDone }: { room?: Room; onDone: (saved: boolean) => void }) {
   const name = useTextController(room?.name ?? '');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const form = useFormWrite({
+    failureText: (readable, e) =>
+      httpStatus(e) === 409 ? 'Bunday nomli joylashuv allaqachon bor' : readable,
+  });
+  const { saving, error } = form;
   const trimmed = name.text.trim();
 
   const save = async () => {
-    if (trimmed === '' || saving) return;
-    setSaving(true);
-    setError(null);
-    try {
-      const ds = tablesRemoteDataSourceProvider();
-      if (room) await ds.updateRoom(room.id, trimmed);
-      else await ds.createRoom(trimmed);
-      if (shown.current) onDone(true);
-    } catch (e) {
-      if (!shown.current) return;
-      setSaving(false);
-      setError(has409(e) ? 'Bunday nomli joylashuv allaqachon bor' : "Saqlab bo'lmadi");
-    }
+    if (trimmed === '') return;
+    await form.run(
+      { room: room?.id, name: trimmed },
+      async (idempotencyKey) => {
+        const ds = tablesRemoteDataSourceProvider();
+        if (room) await ds.updateRoom(room.id, trimmed);
+        else await ds.createRoom(trimmed, { idempotencyKey });
+      },
+      (shown) => {
+        if (shown) onDone(true);
+      },
+    );
   };
 
   return (

@@ -6,6 +6,7 @@ import { aTable } from '@/features/tables/domain/entities/table-entity.fixtures'
 import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/providers/tables-providers';
 import { ReservationFormSheet } from '@/features/tables/presentation/widgets/reservation-form-sheet';
 import { renderWithProviders } from '@/test/render';
+import { KEYED } from '@/test/write-keys';
 
 const ds = tablesRemoteDataSourceProvider();
 // The tests run at Asia/Tashkent (UTC+05:00).
@@ -48,16 +49,19 @@ describe('ReservationFormSheet', () => {
     fireEvent.changeText(screen.getByTestId('reservation-size'), ' 12 ');
     fireEvent.changeText(screen.getByTestId('reservation-deposit'), '12.5');
     await act(async () => fireEvent.press(screen.getByText('Yaratish')));
-    expect(create).toHaveBeenCalledWith({
-      tableIds: ['b'],
-      guestName: 'Aziza',
-      partySize: 12,
-      reservedAt: '2026-12-16T11:30:00.000Z',
-      guestPhone: undefined,
-      duration: undefined,
-      notes: undefined,
-      deposit: 12.5,
-    });
+    expect(create).toHaveBeenCalledWith(
+      {
+        tableIds: ['b'],
+        guestName: 'Aziza',
+        partySize: 12,
+        reservedAt: '2026-12-16T11:30:00.000Z',
+        guestPhone: undefined,
+        duration: undefined,
+        notes: undefined,
+        deposit: 12.5,
+      },
+      KEYED,
+    );
     await waitFor(() => expect(onDone).toHaveBeenCalledWith(true));
   });
 });

@@ -10,6 +10,7 @@ import { AppTextField, FormSheet, PickerField, useTextController } from '@/core/
 import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import type { Reservation } from '@/features/tables/domain/entities/table-entity';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
 import { reservationInstantIso } from '@/features/tables/domain/reservation-time';
@@ -66,7 +67,20 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
   const [date, setDate] = useState(initial.date);
   const [time, setTime] = useState({ hour: initial.hour, minute: initial.minute });
   const [tableId, setTableId] = useState(initial.tableId);
-  const [saving, setSaving] = useState(false);
+  // One save at a time; a 409 (the table was booked meanwhile) reloads the bookings and the free tables.
+  const write = useSheetWrite(
+    () => {
+      if (shown.current) onDone(true);
+    },
+    {
+      failureText: (_readable, e) => reservationErrorText(e),
+      onConflict: () => {
+        void invalidateReservations(client);
+        void client.invalidateQueries({ queryKey: ['unavailableTableIds'] });
+      },
+    },
+  );
+  const saving = write.busy;
   const [picking, setPicking] = useState<'date' | 'time' | null>(null);
   const shown = useRef(true);
   useEffect(
@@ -104,9 +118,20 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
     const values = { name: name.text, size: size.text, tableId };
     const failed = submitCheck(values, unavailable);
     if (failed) return toast(failed);
-    setSaving(true);
-    const ds = tablesRemoteDataSourceProvider();
-    try {
+    const phoneText = phone.text.trim();
+    const notesText = notes.text.trim();
+    const fields = {
+      tableIds: [tableId!],
+      guestName: name.text.trim(),
+      partySize: readPartySize(size.text)!,
+      reservedAt,
+      guestPhone: phoneText === '' ? undefined : phoneText,
+      duration: readFormDuration(duration.text),
+      notes: notesText === '' ? undefined : notesText,
+      deposit: readFormDeposit(deposit.text),
+    };
+    await write.run({ existing: existing?.id, fields }, async (idempotencyKey) => {
+      const ds = tablesRemoteDataSourceProvider();
       if (existing) {
         await ds.updateReservation(
           existing.id,
@@ -125,27 +150,11 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
           }),
         );
       } else {
-        const phoneText = phone.text.trim();
-        const notesText = notes.text.trim();
-        await ds.createReservation({
-          tableIds: [tableId!],
-          guestName: name.text.trim(),
-          partySize: readPartySize(size.text)!,
-          reservedAt,
-          guestPhone: phoneText === '' ? undefined : phoneText,
-          duration: readFormDuration(duration.text),
-          notes: notesText === '' ? undefined : notesText,
-          deposit: readFormDeposit(deposit.text),
-        });
+        await ds.createReservation(fields, { idempotencyKey });
       }
       void invalidateReservations(client);
       void invalidateTables(client);
-      if (shown.current) onDone(true);
-    } catch (e) {
-      if (!shown.current) return;
-      setSaving(false);
-      toast(reservationErrorText(e));
-    }
+    });
   };
 
   const today = startOfDay(now);

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { httpStatus } from '@/core/network/http-error';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
+import { SubmissionKey } from '@/core/widgets/submission-key';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { Reservation } from '@/features/tables/domain/entities/table-entity';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
@@ -59,6 +61,33 @@ export async function runReservationWrite(id: string, write: () => Promise<void>
   return true;
 }
 
+// Each reservation's status change keeps its idempotency key until it succeeds, so a retry of the same step
+// after a time-out moves it once.
+const statusKeys = new Map<string, SubmissionKey>();
+
+/**
+ * Moves the reservation to `status` under its idempotency key; a success reloads every reservation list and
+ * the floor, a 409 (the booking moved on meanwhile) reloads them too, so the step is no longer offered.
+ */
+export async function sendReservationStatus(client: QueryClient, id: string, status: string): Promise<void> {
+  let keys = statusKeys.get(id);
+  if (keys === undefined) statusKeys.set(id, (keys = new SubmissionKey()));
+  try {
+    await tablesRemoteDataSourceProvider().updateReservationStatus(id, status, {
+      idempotencyKey: keys.keyFor(status),
+    });
+  } catch (e) {
+    if (httpStatus(e) === 409) {
+      void invalidateReservations(client);
+      void invalidateTables(client);
+    }
+    throw e;
+  }
+  statusKeys.delete(id);
+  void invalidateReservations(client);
+  void invalidateTables(client);
+}
+
 /** Moves the reservation to `status`, then reloads every reservation list and the floor. */
 export function runQuickStatus(
   client: QueryClient,
@@ -68,9 +97,7 @@ export function runQuickStatus(
 ): Promise<boolean> {
   return runReservationWrite(reservation.id, async () => {
     try {
-      await tablesRemoteDataSourceProvider().updateReservationStatus(reservation.id, status);
-      void invalidateReservations(client);
-      void invalidateTables(client);
+      await sendReservationStatus(client, reservation.id, status);
     } catch (e) {
       if (isMounted()) showFailureSnack(reservationErrorText(e));
     }

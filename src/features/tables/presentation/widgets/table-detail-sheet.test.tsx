@@ -9,6 +9,8 @@ import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/p
 import { TablesScreen } from '@/features/tables/presentation/screens/tables-screen';
 import { quickActionsOf } from '@/features/tables/presentation/widgets/reservation-quick-actions';
 import { renderWithProviders } from '@/test/render';
+import { answeredError, errorBody } from '@/test/http-errors';
+import { KEYED } from '@/test/write-keys';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
@@ -92,7 +94,7 @@ describe('the table sheet', () => {
     fireEvent.press(screen.getByTestId('table-status-RESERVED'));
     await waitFor(() =>
       expect(snackBarStore.getState().current).toMatchObject({
-        message: 'Xatolik: Request failed with status code 500',
+        message: "Xatolik: Saqlab bo'lmadi. Qayta urinib ko'ring",
         color: '#EF4444',
       }),
     );
@@ -138,7 +140,13 @@ describe('the table sheet', () => {
   };
 
   it.each([
-    ['a plain 409', new Error('Request failed with status code 409'), 'Bu stolda ochiq hisob bor'],
+    [
+      'a 409 with its sentence',
+      answeredError(409, errorBody(409, 'Stolda ochiq buyurtmalar bor')),
+      'Stolda ochiq buyurtmalar bor',
+    ],
+    ['a 409 without one', answeredError(409), 'Bu stolda ochiq hisob bor'],
+    ['a lost connection', new Error('Network Error'), "O'chirib bo'lmadi"],
     ['a 409 for open orders', refusal(409, { code: 'table-has-open-orders' }), 'Bu stolda ochiq hisob bor'],
     [
       'a 409 for held bookings',
@@ -146,8 +154,7 @@ describe('the table sheet', () => {
       'Bu stolda faol bandlovlar bor',
     ],
     ['a 403', refusal(403, { code: 'table-has-reservations' }), "O'chirib bo'lmadi"],
-    ['no connection', new Error('Network Error'), "O'chirib bo'lmadi"],
-  ])('keeps the table when the delete fails with %s', async (_case, error, shown) => {
+  ])('keeps the table when the delete fails with %s', async (_name, error, shown) => {
     jest.spyOn(ds, 'deleteTable').mockRejectedValue(error);
     const sheet = await openTable(1);
     fireEvent.press(await within(sheet).findByTestId('table-delete'));
@@ -190,7 +197,7 @@ describe('the reservations of the table', () => {
     fireEvent.press(within(first).getByText('Tasdiqlash'));
     fireEvent.press(within(first).getByText('Bekor qilish'));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith('r1', 'CONFIRMED');
+    expect(update).toHaveBeenCalledWith('r1', 'CONFIRMED', KEYED);
     await act(async () => sent.resolve(undefined));
   });
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,9 +11,11 @@ import { httpStatus, isHttpError } from '@/core/network/http-error';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
+import { serverDetail } from '@/core/widgets/form-kit';
 import { showSheet, type CloseSheet } from '@/core/widgets/sheet-host';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import type { PlaceTable, Reservation, Room } from '@/features/tables/domain/entities/table-entity';
 import { reservationStatusLabel } from '@/features/tables/domain/reservation-status';
@@ -67,12 +69,17 @@ export async function showTableDetail(
 
 type SheetProps = { table: PlaceTable; roomName: string; onClose: CloseSheet<void> };
 
-/** The refusal of a table delete: held by bookings, an open bill (any other 409), or a plain failure. */
+/**
+ * The refusal of a table delete: the server's sentence, else held by bookings, an open bill (any other
+ * 409), or a plain failure.
+ */
 export function deleteRefusalText(e: unknown): string {
+  const detail = serverDetail(e);
+  if (detail) return detail;
   const data: unknown = isHttpError(e) ? e.response?.data : undefined;
   const code = typeof data === 'object' && data !== null ? (data as { code?: unknown }).code : undefined;
   if (httpStatus(e) === 409 && code === 'table-has-reservations') return 'Bu stolda faol bandlovlar bor';
-  return String(e).includes('409') ? 'Bu stolda ochiq hisob bor' : "O'chirib bo'lmadi";
+  return httpStatus(e) === 409 ? 'Bu stolda ochiq hisob bor' : "O'chirib bo'lmadi";
 }
 
 export function TableDetailSheet({ table: initial, roomName, onClose }: SheetProps) {
@@ -86,25 +93,23 @@ export function TableDetailSheet({ table: initial, roomName, onClose }: SheetPro
   const [table] = useState(initial);
   const [asking, setAsking] = useState(false);
   const mounted = useMountedRef();
-  const changing = useRef(false);
+  const status = useSheetWrite(
+    () => {
+      void invalidateTables(client);
+      if (mounted.current) onClose();
+    },
+    { failureText: (text) => `Xatolik: ${text}`, again: true },
+  );
 
   const canEditTable = permissions.has('places.tables.edit');
   const canDeleteTable = permissions.has('places.tables.delete');
   const canEdit = flags.data?.canEdit === true && !flags.hasError;
   const canCreate = flags.data?.canCreate === true && !flags.hasError;
 
-  const changeStatus = async (status: string) => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
-      await tablesRemoteDataSourceProvider().updateTableStatus(table.id, status);
-      void invalidateTables(client);
-      if (mounted.current) onClose();
-    } catch (e) {
-      if (mounted.current) showFailureSnack(`Xatolik: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      changing.current = false;
-    }
+  const changeStatus = async (next: string) => {
+    await status.run({ status: next }, () =>
+      tablesRemoteDataSourceProvider().updateTableStatus(table.id, next),
+    );
   };
 
   const addReservation = async () => {

@@ -4,6 +4,7 @@ import { renderWithProviders } from '@/test/render';
 import { aRoom, aTable } from '@/features/tables/domain/entities/table-entity.fixtures';
 import { tablesRemoteDataSourceProvider } from '@/features/tables/presentation/providers/tables-providers';
 import { showTableEditor } from '@/features/tables/presentation/widgets/table-editor';
+import { KEYED } from '@/test/write-keys';
 
 const ds = tablesRemoteDataSourceProvider();
 const ROOMS = [aRoom({ id: 'r1', name: 'Asosiy zal' }), aRoom({ id: 'r2', name: 'Ayvon' })];
@@ -30,7 +31,21 @@ describe('the table editor', () => {
     expect(screen.getByText('Raqamlar ketma-ket beriladi')).toBeTruthy();
     expect(submit()).toHaveAccessibleName("100 ta stol qo'shish");
     await act(async () => fireEvent.press(submit()));
-    expect(bulk).toHaveBeenCalledWith({ roomId: 'r1', count: 100, seats: 4, shape: 'SQUARE' });
+    expect(bulk).toHaveBeenCalledWith({ roomId: 'r1', count: 100, seats: 4, shape: 'SQUARE' }, KEYED);
+    expect(await result()).toBe(true);
+  });
+
+  it('"3 ta stol qo\'shish" pressed twice in one task adds the three tables once', async () => {
+    const bulk = jest.spyOn(ds, 'bulkCreateTables').mockResolvedValue([]);
+    const result = open(ROOMS);
+    fireEvent.changeText(await screen.findByTestId('editor-count'), '3');
+    expect(submit()).toHaveAccessibleName("3 ta stol qo'shish");
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(bulk).toHaveBeenCalledTimes(1);
+    expect(bulk).toHaveBeenCalledWith({ roomId: 'r1', count: 3, seats: 4, shape: 'SQUARE' }, KEYED);
     expect(await result()).toBe(true);
   });
 
@@ -57,7 +72,7 @@ describe('the table editor', () => {
     fireEvent.changeText(screen.getByTestId('editor-seats'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Oval' }));
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith({ roomId: 'r2', number: 7, seats: undefined, shape: 'OVAL' });
+    expect(create).toHaveBeenCalledWith({ roomId: 'r2', number: 7, seats: undefined, shape: 'OVAL' }, KEYED);
   });
 
   it('needs a room first', async () => {

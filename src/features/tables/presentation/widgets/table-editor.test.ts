@@ -4,6 +4,7 @@ import {
   readableError,
   tableEditorRules,
 } from '@/features/tables/presentation/widgets/table-editor';
+import { answeredError, errorBody, unansweredError } from '@/test/http-errors';
 
 const rules = (count: string, number = '', roomId = 'r1', isEdit = false) =>
   tableEditorRules({ count, number, roomId, isEdit });
@@ -77,11 +78,17 @@ describe('initialRoomIdOf', () => {
 
 describe('readableError', () => {
   it.each([
-    [new Error('Request failed with status code 409'), 'Bu raqamli stol allaqachon mavjud'],
-    [new Error('Request failed with status code 403'), "Bu amal uchun ruxsatingiz yo'q"],
-    [new Error('Request failed with status code 400'), "Kiritilgan ma'lumot noto'g'ri"],
-    [new Error('Network Error'), "Saqlab bo'lmadi. Internetni tekshirib qayta urinib ko'ring"],
-  ])('%s', (e, text) => {
+    ['a 409 with its sentence', answeredError(409, errorBody(409, 'Raqam band')), 'Raqam band'],
+    ['a 409 without one', answeredError(409), 'Bu raqamli stol allaqachon mavjud'],
+    ['a 403', answeredError(403), "Bu amal uchun ruxsatingiz yo'q"],
+    ['a 400', answeredError(400), "Kiritilgan ma'lumot noto'g'ri"],
+    ['a time-out', unansweredError(), "Internet yo'q. Ulanishni tekshirib qayta urinib ko'ring"],
+    [
+      'a plain error naming 409',
+      new Error('Request failed with status code 409'),
+      "Saqlab bo'lmadi. Qayta urinib ko'ring",
+    ],
+  ])('%s', (_name, e, text) => {
     expect(readableError(e)).toBe(text);
   });
 });

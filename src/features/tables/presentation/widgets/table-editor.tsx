@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { httpStatus } from '@/core/network/http-error';
@@ -9,6 +9,9 @@ import {
   ChoiceChipBox,
   FieldLabel,
   FormSheet,
+  readableWriteError,
+  serverDetail,
+  useFormWrite,
   useTextController,
   type TextController,
 } from '@/core/widgets/form-kit';
@@ -68,13 +71,15 @@ export function initialRoomIdOf(
   return initialRoomId ?? rooms[0]?.id;
 }
 
-/** The sentence shown in the sheet for a failed save. */
+/**
+ * The sentence shown in the sheet for a failed save: the server's `detail`, else the table's own sentence
+ * for its status, else the readable write sentence.
+ */
 export function readableError(error: unknown): string {
-  const text = `${httpStatus(error) ?? ''} ${String(error)}`;
-  if (text.includes('409')) return 'Bu raqamli stol allaqachon mavjud';
-  if (text.includes('403')) return "Bu amal uchun ruxsatingiz yo'q";
-  if (text.includes('400')) return "Kiritilgan ma'lumot noto'g'ri";
-  return "Saqlab bo'lmadi. Internetni tekshirib qayta urinib ko'ring";
+  const detail = serverDetail(error);
+  if (detail !== undefined) return detail;
+  if (httpStatus(error) === 409) return 'Bu raqamli stol allaqachon mavjud';
+  return readableWriteError(error);
 }
 
 /**
@@ -167,40 +172,47 @@ function TableEditorSheet({ rooms, table, initialRoomId, onDone }: SheetProps) {
   const seats = useTextController(table ? String(table.seats) : '4');
   const count = useTextController('1');
   const [shape, setShape] = useState(table?.shape ?? 'SQUARE');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  // One save at a time, also for two taps in one task: "3 ta stol qo'shish" adds three tables once.
+  const form = useFormWrite({ failureText: (_readable, e) => readableError(e) });
+  const { saving, error } = form;
 
   const isEdit = table !== undefined;
   const rules = tableEditorRules({ count: count.text, number: number.text, roomId, isEdit });
 
   const save = async () => {
-    if (!rules.canSave || saving) return;
-    setSaving(true);
-    setError(null);
+    if (!rules.canSave) return;
     const seatCount = wholeNumber(seats.text);
     const seatsSent = seatCount !== undefined && Number.isFinite(seatCount) ? seatCount : undefined;
-    const ds = tablesRemoteDataSourceProvider();
-    try {
-      if (table) {
-        await ds.updateTable({ id: table.id, number: wholeNumber(number.text), seats: seatsSent, shape });
-      } else if (!rules.isBulk) {
-        await ds.createTable({ roomId: roomId!, number: wholeNumber(number.text)!, seats: seatsSent, shape });
-      } else {
-        await ds.bulkCreateTables({ roomId: roomId!, count: rules.countValue, seats: seatsSent, shape });
-      }
-      if (shown.current) onDone(true);
-    } catch (e) {
-      if (!shown.current) return;
-      setSaving(false);
-      setError(readableError(e));
-    }
+    const input = {
+      table: table?.id,
+      roomId,
+      number: wholeNumber(number.text),
+      count: rules.isBulk ? rules.countValue : undefined,
+      seats: seatsSent,
+      shape,
+    };
+    await form.run(
+      input,
+      async (idempotencyKey) => {
+        const ds = tablesRemoteDataSourceProvider();
+        if (table) {
+          await ds.updateTable({ id: table.id, number: wholeNumber(number.text), seats: seatsSent, shape });
+        } else if (!rules.isBulk) {
+          await ds.createTable(
+            { roomId: roomId!, number: wholeNumber(number.text)!, seats: seatsSent, shape },
+            { idempotencyKey },
+          );
+        } else {
+          await ds.bulkCreateTables(
+            { roomId: roomId!, count: rules.countValue, seats: seatsSent, shape },
+            { idempotencyKey },
+          );
+        }
+      },
+      (shown) => {
+        if (shown) onDone(true);
+      },
+    );
   };
 
   const countText = count.text.trim().replace(/^0+(?=\d)/, '');

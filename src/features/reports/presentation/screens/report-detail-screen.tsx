@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { Routes } from '@/core/router/routes';
@@ -9,6 +9,7 @@ import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
+import { preloadPdfWriter } from '@/features/reports/presentation/pdf/pdf-writer';
 import { shareSalesReportPdf } from '@/features/reports/presentation/pdf/sales-report-pdf';
 import { salesReportProvider } from '@/features/reports/presentation/providers/report-providers';
 import { currentReportRange } from '@/features/reports/presentation/providers/report-range-controller';
@@ -88,7 +89,8 @@ export function ReportDetailScreen({ sheet }: { sheet: string }) {
 /**
  * Shares the PDF of the sales report of the period now chosen: the report of that period only (the
  * last result of the same period while it reloads), never an earlier period's. Stays enabled while an
- * export runs; a failure shows its text while the page is still open.
+ * export runs; a failure shows its text while the page is still open. The PDF writer and its font load
+ * once the page has opened, so the first export does not wait for them.
  */
 function ShareSalesAction() {
   const theme = useAppTheme();
@@ -99,6 +101,10 @@ function ShareSalesAction() {
     return () => {
       open.current = false;
     };
+  }, []);
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(preloadPdfWriter);
+    return () => task.cancel();
   }, []);
   const share = async () => {
     const range = currentReportRange();

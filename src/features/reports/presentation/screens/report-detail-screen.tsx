@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { Routes } from '@/core/router/routes';
@@ -86,6 +86,9 @@ export function ReportDetailScreen({ sheet }: { sheet: string }) {
   return <Shell title={def.title} body={<Body />} filter={<ReportDateFilter />} actions={actions} />;
 }
 
+// Once the page's opening animation is over.
+const PRELOAD_AFTER_MS = 500;
+
 /**
  * Shares the PDF of the sales report of the period now chosen: the report of that period only (the
  * last result of the same period while it reloads), never an earlier period's. Stays enabled while an
@@ -103,8 +106,9 @@ function ShareSalesAction() {
     };
   }, []);
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(preloadPdfWriter);
-    return () => task.cancel();
+    // Not through InteractionManager: a running animation (a spinner, a shimmer) would hold it back.
+    const timer = setTimeout(preloadPdfWriter, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
   const share = async () => {
     const range = currentReportRange();

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-
 import { PDF_FONT_CHARACTERS } from '../src/features/reports/presentation/pdf/pdf-font-characters';
 
 const root = join(__dirname, '..');

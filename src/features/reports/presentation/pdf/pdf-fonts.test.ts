@@ -5,7 +5,10 @@ import { SalesReport } from '@/features/reports/data/models/sales-report';
 import { ReportRange } from '@/features/reports/domain/report-range';
 import { PDF_FONT_CHARACTERS } from '@/features/reports/presentation/pdf/pdf-font-characters';
 import { preparePdfRuntime } from '@/features/reports/presentation/pdf/pdf-runtime';
-import { salesReportDocument, salesReportPdfBytes } from '@/features/reports/presentation/pdf/sales-report-pdf';
+import {
+  salesReportDocument,
+  salesReportPdfBytes,
+} from '@/features/reports/presentation/pdf/sales-report-pdf';
 
 const fontFile = (name: string) => readFileSync(join(__dirname, 'fonts', name));
 

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import PDFParser from 'pdf2json';
 
 import { API, baseUrl, darkTheme, expect, resetServer, shot, signIn, test, USERS } from './support';
 
@@ -24,6 +24,21 @@ function ddMMyyyy(ms: number): string {
   const d = new Date(ms + ZONE_MS);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`;
+}
+
+/**
+ * The PDF's text as pdf2json reads it, pages in order: one line per row of text runs, a row's cells three
+ * or more blanks apart, a cell's words one or two (read here as one).
+ */
+async function pdfText(path: string): Promise<string> {
+  const parser = new PDFParser(null, true);
+  return new Promise<string>((resolve, reject) => {
+    parser.on('pdfParser_dataReady', () =>
+      resolve(parser.getRawTextContent().replace(/(\S) {1,2}(?=\S)/g, '$1 ')),
+    );
+    parser.on('pdfParser_dataError', (e) => reject(e instanceof Error ? e : e.parserError));
+    parser.parseBuffer(readFileSync(path));
+  });
 }
 
 async function serverNow(request: APIRequestContext): Promise<Date> {
@@ -99,7 +114,7 @@ test('the owner downloads the month sales report as a PDF with its Uzbek names i
   const path = `e2e/downloads/${file.suggestedFilename()}`;
   await file.saveAs(path);
 
-  const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+  const text = await pdfText(path);
   expect(text).toContain('Sotuv hisoboti');
   expect(text).toContain(`Davr: ${firstDay} – ${ddMMyyyy(to)}`);
   expect(text).toContain('To\u02BBlqin Xolmatov');
@@ -107,20 +122,6 @@ test('the owner downloads the month sales report as a PDF with its Uzbek names i
   const revenue = await expectedRevenue(request, branchId, from, to);
   expect(text).toMatch(new RegExp(`Umumiy tushum\\s+${pdfSom(revenue)}`));
   expect(text).toMatch(/Ostrel Back Office · 1\/\d+/);
-
-  mkdirSync('e2e/screenshots', { recursive: true });
-  execFileSync('pdftoppm', [
-    '-png',
-    '-r',
-    '72',
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-singlefile',
-    path,
-    'e2e/screenshots/sales-pdf-page1',
-  ]);
 });
 
 test('the sales sheet in the dark theme', async ({ page }) => {

@@ -38,7 +38,7 @@ export default function OstrelBackOfficeApp() {
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
             <StatusBar style={theme.statusBarStyle} />
-            <OverlayHosts>
+            <OverlayHosts afterFirstPaint>
               <Stack
                 screenOptions={{
                   headerShown: false,

@@ -1,18 +1,30 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { InputLockHost } from '@/core/widgets/input-lock';
-import { SheetHost } from '@/core/widgets/sheet-host';
-import { SnackBarHost } from '@/core/widgets/snack-bar-host';
+import { InputLockHost, inputLockStore } from '@/core/widgets/input-lock';
+import { SheetHost, sheetHostStore } from '@/core/widgets/sheet-host';
+import { SnackBarHost, snackBarStore } from '@/core/widgets/snack-bar-host';
 import { installClickGuard } from '@/core/widgets/web-click-guard';
 import { installScrollGuard } from '@/core/widgets/web-scroll-guard';
 
+const IDLE_TIMEOUT_MS = 2000;
+
 /**
- * The sheet and snack-bar hosts around the app's content. Placed inside the theme, query and safe-area
- * providers so sheets see them; snack bars stand above open sheets, and the input lock above both.
+ * The sheet and snack-bar hosts beside the app's content. Placed inside the theme, query and safe-area
+ * providers so sheets see them; sheets stand above the content, snack bars above open sheets, and the
+ * input lock above both. With `afterFirstPaint` the hosts (and the sheet library under them) mount once
+ * the first frame has been painted and the main thread is idle, or at once when a sheet, a snack bar or
+ * the input lock is asked for before that.
  */
-export function OverlayHosts({ children }: { children: ReactNode }) {
+export function OverlayHosts({
+  children,
+  afterFirstPaint = false,
+}: {
+  children: ReactNode;
+  afterFirstPaint?: boolean;
+}) {
+  const [mounted, setMounted] = useState(!afterFirstPaint);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const removeScrollGuard = installScrollGuard(document, (box) =>
@@ -24,14 +36,48 @@ export function OverlayHosts({ children }: { children: ReactNode }) {
       removeClickGuard();
     };
   }, []);
+  useEffect(() => {
+    if (mounted) return;
+    // After the first paint, once the main thread is idle (at the latest after IDLE_TIMEOUT_MS): a
+    // timer set in a frame callback runs after that frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    const mount = () => startTransition(() => setMounted(true));
+    const wanted = () =>
+      sheetHostStore.getState().sheets.length > 0 ||
+      snackBarStore.getState().current !== null ||
+      inputLockStore.getState().locks > 0;
+    const onWant = () => {
+      if (wanted()) setMounted(true);
+    };
+    const stops = [sheetHostStore, snackBarStore, inputLockStore].map((store) => store.subscribe(onWant));
+    onWant();
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          idle = requestIdleCallback(mount, { timeout: IDLE_TIMEOUT_MS });
+        } else mount();
+      }, 0);
+    });
+    return () => {
+      stops.forEach((stop) => stop());
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [mounted]);
   return (
     <>
-      <BottomSheetModalProvider>
-        {children}
-        <SheetHost />
-      </BottomSheetModalProvider>
-      <SnackBarHost />
-      <InputLockHost />
+      {children}
+      {mounted ? (
+        <>
+          <BottomSheetModalProvider>
+            <SheetHost />
+          </BottomSheetModalProvider>
+          <SnackBarHost />
+          <InputLockHost />
+        </>
+      ) : null}
     </>
   );
 }

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/router/routes';
+import { markSplashShown } from '@/core/router/splash-shown';
 import { Accent, AuthLook } from '@/core/theme/app-colors';
 import {
   authControllerRiverpodProvider,
@@ -18,19 +19,31 @@ export function SplashScreen() {
   const anim = useSplashAnimations();
 
   useEffect(() => {
+    markSplashShown();
     let shown = true;
+    // Each way on is taken right after the frame being drawn, so the splash is on screen first.
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterFrame = (go: () => void) => {
+      if (!shown) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (shown) go();
+        }, 0);
+      });
+    };
     authInitProvider().then(
-      () => {
-        if (!shown) return;
-        const signedIn = authControllerRiverpodProvider().state.kind === 'authenticated';
-        router.replace(signedIn ? Routes.home : Routes.login);
-      },
-      () => {
-        if (shown) router.replace(Routes.login);
-      },
+      () =>
+        afterFrame(() => {
+          const signedIn = authControllerRiverpodProvider().state.kind === 'authenticated';
+          router.replace(signedIn ? Routes.home : Routes.login);
+        }),
+      () => afterFrame(() => router.replace(Routes.login)),
     );
     return () => {
       shown = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [router]);
 

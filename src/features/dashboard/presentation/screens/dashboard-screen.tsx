@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -7,13 +7,14 @@ import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppColors, useAppTheme } from '@/core/theme/use-app-colors';
 import { AsyncValueView, useAsyncValue } from '@/core/widgets/async-value-view';
+import { preloadCharts } from '@/core/widgets/charts';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { DashboardData } from '@/features/dashboard/domain/entities/dashboard-data';
 import { dashboardProvider } from '@/features/dashboard/presentation/providers/dashboard-providers';
-// With inline requires, the chart cards' modules (and the chart library under them) are evaluated
-// when the cards first mount, after the hero has painted.
+// With inline requires, the chart cards' modules are evaluated when the cards first mount, after the
+// hero has painted.
 import { CategoryChart } from '@/features/dashboard/presentation/widgets/category-chart';
 import { DashboardHero } from '@/features/dashboard/presentation/widgets/dashboard-hero';
 import { HallOccupancyCard } from '@/features/dashboard/presentation/widgets/hall-occupancy-card';
@@ -37,16 +38,28 @@ export function changeAgainstYesterday(today: number, yesterday: number): number
   return yesterday > 0 ? ((today - yesterday) / yesterday) * 100 : 0;
 }
 
-/** False on the first paint, true from the next frame on. */
+/**
+ * False on the first paint; true once that frame has been painted and the chart views have loaded (on
+ * the web a chunk of their own). The cards then mount in a transition, which yields to the browser.
+ */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    let live = true;
     // A timer set in a frame callback runs after that frame has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => {
+        // A failed load still mounts the cards: each chart tries again as it mounts.
+        void preloadCharts()
+          .catch(() => undefined)
+          .then(() => {
+            if (live) startTransition(() => setPainted(true));
+          });
+      }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { BarChart } from '@/core/widgets/charts';
 
 import { Accent, type AppColorsExtension } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';

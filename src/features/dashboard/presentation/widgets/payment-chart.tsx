@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
+import { PieChart } from '@/core/widgets/charts';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { paymentMethodColor, paymentMethodLabel } from '@/core/l10n/payment-method-labels';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '@/core/widgets/charts';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { Accent, withOpacity, type AppColorsExtension } from '@/core/theme/app-colors';

@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
+import { PieChart } from '@/core/widgets/charts';
 
 import { paymentMethodColor, paymentMethodLabel } from '@/core/l10n/payment-method-labels';
 import { Accent, withOpacity, type AppColorsExtension } from '@/core/theme/app-colors';

@@ -1,4 +1,4 @@
-// Android: the asset's bytes from its local copy; the PDF written to the cache and handed to the share sheet.
+// Android: an asset's bytes or text from its local copy; the PDF written to the cache and handed to the share sheet.
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
@@ -8,6 +8,13 @@ export async function readAssetBytes(assetModule: number): Promise<Uint8Array> {
   const asset = Asset.fromModule(assetModule);
   await asset.downloadAsync();
   return new File(asset.localUri ?? asset.uri).bytes();
+}
+
+/** The text of a bundled asset (its module id from `require`). */
+export async function readAssetText(assetModule: number): Promise<string> {
+  const asset = Asset.fromModule(assetModule);
+  await asset.downloadAsync();
+  return new File(asset.localUri ?? asset.uri).text();
 }
 
 /** Writes the PDF to the cache under its file name and opens the share sheet; a dismissed sheet resolves. */

@@ -3,9 +3,10 @@ import { readAssetBytes } from '@/features/reports/presentation/pdf/pdf-file-io'
 /** The two faces of the PDF's font, as TrueType bytes. */
 export type PdfFonts = { readonly regular: Uint8Array; readonly bold: Uint8Array };
 
-// Asset references only: the files stay out of the bundle and are read on the first export.
-const REGULAR = require('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf') as number;
-const BOLD = require('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf') as number;
+// Asset references only: the files stay out of the bundle and are read on the first export. Noto Sans cut
+// down to the characters the PDF holds (scripts/subset-pdf-fonts.mjs), so the writer parses 68 KB, not 630.
+const REGULAR = require('./fonts/noto-sans-regular-pdf.ttf') as number;
+const BOLD = require('./fonts/noto-sans-bold-pdf.ttf') as number;
 
 let loading: Promise<PdfFonts> | undefined;
 

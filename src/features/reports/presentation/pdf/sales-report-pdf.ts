@@ -5,16 +5,13 @@ import { fixedPoint } from '@/core/l10n/fixed-point';
 import type { SalesReport } from '@/features/reports/data/models/sales-report';
 import type { ReportRange } from '@/features/reports/domain/report-range';
 import { sharePdfFile } from '@/features/reports/presentation/pdf/pdf-file-io';
-import { loadPdfFonts } from '@/features/reports/presentation/pdf/pdf-fonts';
-import { preparePdfRuntime } from '@/features/reports/presentation/pdf/pdf-runtime';
-import { importPdfMake } from '@/features/reports/presentation/pdf/pdf-writer-loader';
+import { PDF_FONT, pdfWriter } from '@/features/reports/presentation/pdf/pdf-writer';
 import { reportMoney } from '@/features/reports/presentation/report-format';
 
 const PAGE_WIDTH = 595.28;
 const MARGIN = 28;
 const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 const MM = 72 / 25.4;
-const FONT = 'NotoSans';
 
 const grey = (level: number): string => `#${level.toString(16).padStart(2, '0').repeat(3)}`;
 const LABEL_GREY = grey(97);
@@ -180,7 +177,7 @@ export function salesReportDocument(range: ReportRange, r: SalesReport): TDocume
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: MARGIN,
-    defaultStyle: { font: FONT },
+    defaultStyle: { font: PDF_FONT },
     content,
     footer: (page, pages) => ({
       text: `Ostrel Back Office · ${page}/${pages}`,
@@ -192,42 +189,9 @@ export function salesReportDocument(range: ReportRange, r: SalesReport): TDocume
   };
 }
 
-type PdfMake = typeof import('pdfmake/build/pdfmake');
-
-let writer: Promise<PdfMake> | undefined;
-
-// The writer's code and the font are loaded on the first export only; a failure is tried again next time.
-function _pdfWriter(): Promise<PdfMake> {
-  preparePdfRuntime();
-  writer ??= Promise.all([importPdfMake(), loadPdfFonts()]).then(
-    ([mod, fonts]) => {
-      const pdfMake = ((mod as { default?: PdfMake }).default ?? mod) as PdfMake;
-      // Object entries hand the bytes over as they are; the typings know only base64 texts.
-      pdfMake.addVirtualFileSystem({
-        'NotoSans-Regular.ttf': { data: fonts.regular },
-        'NotoSans-Bold.ttf': { data: fonts.bold },
-      } as unknown as Record<string, string>);
-      pdfMake.addFonts({
-        [FONT]: {
-          normal: 'NotoSans-Regular.ttf',
-          bold: 'NotoSans-Bold.ttf',
-          italics: 'NotoSans-Regular.ttf',
-          bolditalics: 'NotoSans-Bold.ttf',
-        },
-      });
-      return pdfMake;
-    },
-    (e: unknown) => {
-      writer = undefined;
-      throw e;
-    },
-  );
-  return writer;
-}
-
 /** The PDF's bytes, with the font embedded (only the glyphs used). */
 export async function salesReportPdfBytes(range: ReportRange, r: SalesReport): Promise<Uint8Array> {
-  const pdfMake = await _pdfWriter();
+  const pdfMake = await pdfWriter();
   const buffer = await pdfMake.createPdf(salesReportDocument(range, r)).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }

@@ -9,6 +9,7 @@ import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
+import { preloadPdfWriter } from '@/features/reports/presentation/pdf/pdf-writer';
 import { shareSalesReportPdf } from '@/features/reports/presentation/pdf/sales-report-pdf';
 import { salesReportProvider } from '@/features/reports/presentation/providers/report-providers';
 import { currentReportRange } from '@/features/reports/presentation/providers/report-range-controller';
@@ -85,10 +86,14 @@ export function ReportDetailScreen({ sheet }: { sheet: string }) {
   return <Shell title={def.title} body={<Body />} filter={<ReportDateFilter />} actions={actions} />;
 }
 
+// Once the page's opening animation is over.
+const PRELOAD_AFTER_MS = 500;
+
 /**
  * Shares the PDF of the sales report of the period now chosen: the report of that period only (the
  * last result of the same period while it reloads), never an earlier period's. Stays enabled while an
- * export runs; a failure shows its text while the page is still open.
+ * export runs; a failure shows its text while the page is still open. The PDF writer and its font load
+ * once the page has opened, so the first export does not wait for them.
  */
 function ShareSalesAction() {
   const theme = useAppTheme();
@@ -99,6 +104,11 @@ function ShareSalesAction() {
     return () => {
       open.current = false;
     };
+  }, []);
+  useEffect(() => {
+    // Not through InteractionManager: a running animation (a spinner, a shimmer) would hold it back.
+    const timer = setTimeout(preloadPdfWriter, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
   const share = async () => {
     const range = currentReportRange();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, PieChart } from 'react-native-gifted-charts';
+import { BarChart, PieChart } from '@/core/widgets/charts';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { withOpacity } from '@/core/theme/app-colors';

@@ -50,10 +50,12 @@ export function FinanceScreen() {
   // Started with the screen, beside the session reads, so the tiles get their names in one round trip.
   const employees = useQuery(employeesProvider()).data;
 
+  // A refusal (409) reloads the sessions only; a success also marks the figures stale.
+  const reloadSessions = useCallback(() => void invalidateSessions(client), [client]);
   const afterWrite = useCallback(() => {
-    void invalidateSessions(client);
+    reloadSessions();
     invalidateFigures(client);
-  }, [client]);
+  }, [client, reloadSessions]);
 
   const _showOpenSessionSheet = useCallback(() => {
     void showSheet<void>((close) => (
@@ -66,10 +68,10 @@ export function FinanceScreen() {
           afterWrite();
           close();
         }}
-        onConflict={afterWrite}
+        onConflict={reloadSessions}
       />
     ));
-  }, [afterWrite]);
+  }, [afterWrite, reloadSessions]);
 
   const _showCloseSessionSheet = useCallback(
     (s: CashierSession) => {
@@ -83,11 +85,11 @@ export function FinanceScreen() {
             afterWrite();
             close();
           }}
-          onConflict={afterWrite}
+          onConflict={reloadSessions}
         />
       ));
     },
-    [afterWrite],
+    [afterWrite, reloadSessions],
   );
 
   const _showSessionDetail = useCallback((s: CashierSession) => {

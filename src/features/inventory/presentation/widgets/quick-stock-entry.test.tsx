@@ -305,7 +305,14 @@ describe('QuickAddSheet', () => {
       expect(screen.getByTestId('quick-qty').props.value).toBe(qty);
       expect(submit()).toHaveTextContent(label);
       await act(async () => fireEvent.press(submit()));
-      expect(create).toHaveBeenCalledWith('pom', 'INBOUND', quantity, unitCost, 'Bajaruvchi: Aziz Karimov');
+      expect(create).toHaveBeenCalledWith(
+        'pom',
+        'INBOUND',
+        quantity,
+        unitCost,
+        'Bajaruvchi: Aziz Karimov',
+        KEYED,
+      );
     },
   );
 
@@ -392,7 +399,7 @@ describe('QuickStockEntry', () => {
     expect(screen.getByTestId('quick-qty').props.value).toBe('3.5');
     fireEvent.press(screen.getByTestId('quick-minus'));
     await act(async () => fireEvent.press(submit()));
-    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 2.5, 14500, 'Bajaruvchi: Aziz');
+    expect(create).toHaveBeenCalledWith('pom', 'INBOUND', 2.5, 14500, 'Bajaruvchi: Aziz', KEYED);
   });
 
   it('"O\'zgartirish" goes back to the list; a failure keeps the entry and its values', async () => {

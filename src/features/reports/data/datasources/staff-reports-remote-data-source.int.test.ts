@@ -56,7 +56,10 @@ describe('staff reports of the demo server through the app readers', () => {
     for (const a of analytics.slice(0, 3)) {
       const p = payroll.find((r) => r.employeeId === a.employeeId)!;
       const b = await ds.fetchSalesBreakdown(a.employeeId, range);
-      expect([p.netSales, p.orderCount]).toEqual([a.netSales, a.orderCount]);
+      // The analytics count the completed orders its average comes from; the payroll every order not
+      // cancelled, which its per-order bonus is paid on.
+      expect([p.netSales, p.orderBonus]).toEqual([a.netSales, a.orderBonus]);
+      expect(p.orderCount).toBeGreaterThanOrEqual(a.orderCount);
       expect([b.summary.orderCount, b.summary.totalGuests, b.summary.netSales]).toEqual([
         a.orderCount,
         a.totalGuests,

@@ -98,9 +98,15 @@ describe('employees', () => {
 });
 
 describe('shifts', () => {
+  /** The employees with a shift in progress. */
+  const employeesAtWork = async (ds: Awaited<ReturnType<typeof source>>) =>
+    new Set((await ds.fetchShifts()).filter((s) => s.status === 'IN_PROGRESS').map((s) => s.employeeId));
+
   it('answer 409 for a move the status does not allow', async () => {
     const ds = await source();
-    const [employee] = await ds.fetchEmployees();
+    // An employee with no shift under way: a clock-in waits for a running shift to end.
+    const working = await employeesAtWork(ds);
+    const employee = (await ds.fetchEmployees()).find((e) => !working.has(e.id))!;
     const shift = await ds.createShift({
       employeeId: employee.id,
       shiftDate: '2026-12-20',
@@ -118,7 +124,15 @@ describe('shifts', () => {
 
   it('count a 2xx with an unreadable answer as done', async () => {
     const ds = await source();
-    const [shift] = (await ds.fetchShifts()).filter((s) => s.status === 'SCHEDULED');
+    const working = await employeesAtWork(ds);
+    const employee = (await ds.fetchEmployees()).find((e) => !working.has(e.id))!;
+    const shift = (await ds.createShift({
+      employeeId: employee.id,
+      shiftDate: '2026-12-20',
+      shiftType: 'NIGHT',
+      startTime: '22:00',
+      endTime: '06:00',
+    }))!;
     await call(server, '/__test/faults', { body: { path: 'shifts/*', method: 'PUT', nonJson: true } });
     expect(await ds.clockIn(shift.id)).toBeUndefined();
     const after = (await ds.fetchShifts()).find((s) => s.id === shift.id);

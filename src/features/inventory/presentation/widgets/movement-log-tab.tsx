@@ -253,10 +253,8 @@ function List({ rows, layouts, now, refreshControl }: ListProps) {
       ListEmptyComponent={Empty}
       contentContainerStyle={styles.grow}
       initialNumToRender={8}
-      // Each batch renders every mounted cell again, so few large batches keep ahead of a fling
-      // better than many small ones.
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      updateCellsBatchingPeriod={16}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={30}
       // Rows are of fixed heights (as the orders list): a window of a few screens each way is mounted,
       // not all 500 movements, so a new filter or a keystroke does not unmount hundreds of rows.
       windowSize={WINDOW_SCREENS}
@@ -281,8 +279,6 @@ const keyOf = (r: LogRow) => r.key;
 
 // Screens of rows kept mounted around the visible one.
 const WINDOW_SCREENS = 11;
-// About three screens of rows.
-const ROWS_PER_BATCH = 36;
 
 function Empty() {
   const { appColors: c } = useAppTheme();

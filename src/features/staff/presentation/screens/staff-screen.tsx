@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -349,8 +349,6 @@ export function StaffScreen() {
 
 const employeeKey = (e: Employee, i: number): string => (e.id === '' ? `#${i}` : e.id);
 
-const LIST_WINDOW_SCREENS = 5;
-
 function Separator() {
   const { appColors: c } = useAppTheme();
   return <View style={[styles.separator, { backgroundColor: c.divider }]} />;
@@ -379,12 +377,6 @@ function EmployeesTab({
     await onRefresh();
   }, [onRefresh]);
   const refreshControl = useRefreshControl(refresh, 'employees-refresh');
-  const renderItem = useCallback(
-    ({ item }: { item: Employee }) => <EmployeeTile employee={item} onOpen={onOpen} onMenu={onMenu} />,
-    [onOpen, onMenu],
-  );
-  const data = employees.data;
-  const shown = useMemo(() => (data ? filterEmployees(data, query) : []), [data, query]);
   const chips: (readonly [string | undefined, string])[] = [
     [undefined, 'Barchasi'],
     ...FILTER_POSITIONS.map((p) => [p, positionLabel(p)] as const),
@@ -404,6 +396,7 @@ function EmployeesTab({
   } else if (!employees.hasData) {
     body = <SkeletonList count={8} />;
   } else {
+    const shown = filterEmployees(employees.data!, query);
     body =
       shown.length === 0 ? (
         <PullToRefresh onRefresh={refresh} testID="employees-empty">
@@ -416,10 +409,8 @@ function EmployeesTab({
         <FlatList
           data={shown}
           keyExtractor={employeeKey}
-          renderItem={renderItem}
+          renderItem={({ item }) => <EmployeeTile employee={item} onOpen={onOpen} onMenu={onMenu} />}
           ItemSeparatorComponent={Separator}
-          // Every mounted row's cell renders again on a keystroke: keep a few screens mounted, not all.
-          windowSize={LIST_WINDOW_SCREENS}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"

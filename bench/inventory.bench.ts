@@ -1,6 +1,7 @@
 // Inventory benchmark, web build in Chromium with 4× CPU slowdown, the owner on Chilonzor with a full page
 // of 500 stock movements over the last 30 days (answered through a fault rule):
 //  - the "Harakatlar" tap → the first movement rows on screen (target < 300 ms);
+//  - a keystroke in the stock tab's search → its filtered rows on screen;
 //  - a type-pill tap ("Kirim") and a search keystroke → the updated list on screen (targets < 100 ms);
 //  - MovementRowReal renders during the 30 s reload whose answer is unchanged (target 0);
 //  - blank areas while flinging the list to its end (target: none).
@@ -78,6 +79,8 @@ function movements(now: number) {
 }
 
 const ROW = '[data-testid^="movement-row-"]';
+// A letter some of the demo's ingredient names lack.
+const STOCK_KEY = 'k';
 
 async function markPointer(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -178,6 +181,7 @@ async function main() {
   const server = await startBenchServer();
   const browser = await launchBenchBrowser();
   const taps: number[] = [];
+  const stockKeys: number[] = [];
   const pills: number[] = [];
   const keys: number[] = [];
   const reloads: number[] = [];
@@ -218,6 +222,33 @@ async function main() {
       await page.waitForTimeout(1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      // The stock tab's search: the first frame whose rows are no longer all the ingredients.
+      {
+        const rowIds = () =>
+          page.$$eval('[data-testid^="ingredient-row-"]', (els) =>
+            els.map((e) => e.getAttribute('data-testid')).join(','),
+          );
+        await page.waitForSelector('[data-testid^="ingredient-row-"]', { timeout: 30_000 });
+        const before = await rowIds();
+        await page.focus('[data-testid="stock-search"]');
+        await markKey(page);
+        await page.keyboard.press(STOCK_KEY);
+        const handle = await page.waitForFunction(
+          ([prev]) => {
+            const at = (window as unknown as { __at?: number }).__at;
+            const now = Array.from(document.querySelectorAll('[data-testid^="ingredient-row-"]'))
+              .map((e) => e.getAttribute('data-testid'))
+              .join(',');
+            return at !== undefined && now !== prev ? performance.now() - at : false;
+          },
+          [before] as const,
+          { polling: 'raf', timeout: 20_000 },
+        );
+        stockKeys.push((await handle.jsonValue()) as number);
+        await page.keyboard.press('Backspace');
+        await page.waitForTimeout(600);
+      }
 
       const ids = (keep: (m: Wire) => boolean) => list.filter(keep).map((m) => m.id);
       await markPointer(page);
@@ -289,7 +320,7 @@ async function main() {
       worst.push(f.worst);
       await context.close();
       console.log(
-        `run ${run + 1}: tap ${Math.round(taps[run])} ms, pill ${Math.round(pills[run])} ms, key ${Math.round(keys[run])} ms, ` +
+        `run ${run + 1}: stock key ${Math.round(stockKeys[run])} ms, tap ${Math.round(taps[run])} ms, pill ${Math.round(pills[run])} ms, key ${Math.round(keys[run])} ms, ` +
           `reload ${reloads[run]} rows, fling ${f.blankFrames}/${f.frames} frames blank (worst ${(f.worst * 100).toFixed(0)} %)`,
       );
     }
@@ -298,10 +329,12 @@ async function main() {
     await server.close();
   }
   const ms = (v: number[]) => v.map(Math.round).join(', ');
+  console.log(`stock keystroke "${STOCK_KEY}" → filtered rows (ms):`, ms(stockKeys));
   console.log('"Harakatlar" tap → first rows (ms):', ms(taps));
   console.log('"Kirim" pill tap → filtered rows (ms):', ms(pills));
   console.log('keystroke "q" → filtered rows (ms):', ms(keys));
-  console.log(`\nmedian "Harakatlar" tap → first rows: ${median(taps)} ms (target < 300 ms)`);
+  console.log(`\nmedian stock keystroke → filtered rows: ${Math.round(median(stockKeys))} ms`);
+  console.log(`median "Harakatlar" tap → first rows: ${median(taps)} ms (target < 300 ms)`);
   console.log(
     `median pill tap → list: ${median(pills)} ms; keystroke → list: ${median(keys)} ms (targets < 100 ms)`,
   );

@@ -30,7 +30,11 @@ const SERVER_REPEATS = 3;
 
 /** ms from the tap: issued by the page, on the wire (after the browser's queue for a connection), answered. */
 type Sent = { path: string; start: number; wire: number; end: number };
-type Step = { ms: number; sent: Sent[]; duplicates: string[] };
+/** `first`: ms from the tap to the first card (the hero) showing figures; `firstAfter`: from its answers. */
+type Step = { ms: number; first: number; firstAfter: number; sent: Sent[]; duplicates: string[] };
+
+// The requests the first card (the hero) shows.
+const FIRST_CARD_PATHS = ['reports/sales?', 'reports/financial-summary?'];
 
 /**
  * Taps `selector` and resolves with the time from the pointer-down to the first frame where every
@@ -41,13 +45,26 @@ async function timedStep(page: Page, selector: string, custom: boolean): Promise
   const box = await armTapClock(page, selector);
   const shown = page.evaluate(
     ([cards, wantCustom]) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ all: number; first: number }>((resolve, reject) => {
         const limit = setTimeout(() => reject(new Error('the cards never all showed figures')), 60_000);
         // The real rAF's timestamps, the tap's time and the resource timings share the real clock.
         const w = window as unknown as { __tapAt?: number; __raf: typeof requestAnimationFrame };
+        let first = -1;
         const frame = (ts: number) => {
           const tapAt = w.__tapAt;
           const screen = document.querySelector('[data-testid="reports-screen"]');
+          const hero = screen?.querySelector(`[data-testid="${(cards as string[])[0]}"]`);
+          if (
+            first < 0 &&
+            tapAt !== undefined &&
+            hero &&
+            !hero.querySelector('[data-testid$="-loading"], [data-testid$="-error"]') &&
+            (!wantCustom ||
+              document
+                .querySelector('[data-testid="report-preset-custom"]')
+                ?.getAttribute('aria-selected') === 'true')
+          )
+            first = ts - tapAt;
           const ready =
             tapAt !== undefined &&
             screen !== null &&
@@ -61,7 +78,7 @@ async function timedStep(page: Page, selector: string, custom: boolean): Promise
                 ?.getAttribute('aria-selected') === 'true');
           if (ready) {
             clearTimeout(limit);
-            resolve(ts - tapAt);
+            resolve({ all: ts - tapAt, first: first < 0 ? ts - tapAt : first });
           } else w.__raf(frame);
         };
         w.__raf(frame);
@@ -69,7 +86,7 @@ async function timedStep(page: Page, selector: string, custom: boolean): Promise
     [CARDS, custom] as const,
   );
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await shown;
+  const { all: ms, first } = await shown;
   // Quiet: no new request for a second.
   let count = -1;
   for (;;) {
@@ -95,7 +112,12 @@ async function timedStep(page: Page, selector: string, custom: boolean): Promise
         };
       });
   }, API);
-  return { ms, sent };
+  // The first card's own answers: the newest of each of its requests answered before it showed.
+  const answered = FIRST_CARD_PATHS.map((p) =>
+    Math.max(...sent.filter((r) => r.path.startsWith(p) && r.end <= first).map((r) => r.end)),
+  );
+  const firstAfter = first - Math.max(...answered);
+  return { ms, first, firstAfter, sent };
 }
 
 /** Groups requests into rounds: a request starts a new round when it began after every earlier one ended. */
@@ -304,7 +326,7 @@ function report(name: string, steps: Step[]): Step[] {
   console.log(`\n== ${name} (${steps.length} runs)`);
   for (const [i, s] of steps.entries())
     console.log(
-      `run ${i + 1}: ${Math.round(s.ms)} ms, ${s.sent.length} requests, ${rounds(s.sent).length} rounds, ${s.duplicates.length} duplicates`,
+      `run ${i + 1}: ${Math.round(s.ms)} ms (first card ${Math.round(s.first)} ms, ${Math.round(s.firstAfter)} ms after its answers), ${s.sent.length} requests, ${rounds(s.sent).length} rounds, ${s.duplicates.length} duplicates`,
     );
   // Start and end of each request (by path and query) over the runs, as medians from the tap.
   const byPath = new Map<string, { start: number[]; wire: number[]; end: number[] }>();
@@ -333,6 +355,11 @@ function report(name: string, steps: Step[]): Step[] {
   console.log(`first request sent at ${first} ms; last answer in at ${lastAnswer} ms (medians from the tap)`);
   const dups = steps.flatMap((s) => s.duplicates);
   if (dups.length) console.log('sent twice:', [...new Set(dups)].join('; '));
+  console.log(
+    `median first card: ${Math.round(median(steps.map((s) => s.first)))} ms from the tap, ` +
+      `${Math.round(median(steps.map((s) => s.firstAfter)))} ms after its answers; every card ` +
+      `${Math.round(median(steps.map((s) => s.ms)) - lastAnswer)} ms after the last answer`,
+  );
   console.log(
     `median: ${Math.round(median(steps.map((s) => s.ms)))} ms to every card with figures; ` +
       `${median(steps.map((s) => s.sent.length))} requests; ${median(steps.map((s) => rounds(s.sent).length))} rounds; ` +

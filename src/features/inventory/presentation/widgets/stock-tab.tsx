@@ -86,13 +86,31 @@ export type StockTabProps = {
   onOpen: (ingredient: Ingredient) => void;
 };
 
+// One component for every separator: a new one per render would remount them all on each keystroke.
+function Separator() {
+  const theme = useAppTheme();
+  return <View style={AppStyle.divider(theme, { indent: 38 })} />;
+}
+
+type HeaderProps = Pick<StockTabProps, 'search' | 'onSearch' | 'category' | 'onCategory'> & {
+  chips: readonly string[];
+};
+
+const ListHeader = memo(function ListHeader({ search, onSearch, chips, category, onCategory }: HeaderProps) {
+  return (
+    <View style={styles.header}>
+      <SearchField value={search} onChangeText={onSearch} placeholder="Qidirish..." testID="stock-search" />
+      <Chips labels={chips} selected={category} onSelect={onCategory} />
+    </View>
+  );
+});
+
 type ListProps = Omit<StockTabProps, 'value'> & {
   list: readonly Ingredient[];
   onRefresh: () => Promise<unknown>;
 };
 
 function StockList({ list, search, onSearch, category, onCategory, onOpen, onRefresh }: ListProps) {
-  const theme = useAppTheme();
   const refreshControl = useRefreshControl(onRefresh, 'stock-refresh');
   const chips = useMemo(() => categoryChips(list), [list]);
   const rows = useMemo(() => _filterIngredients(list, search, category), [list, search, category]);
@@ -116,19 +134,17 @@ function StockList({ list, search, onSearch, category, onCategory, onOpen, onRef
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
-      ItemSeparatorComponent={() => <View style={AppStyle.divider(theme, { indent: 38 })} />}
+      ItemSeparatorComponent={Separator}
       ListHeaderComponent={
-        <View style={styles.header}>
-          <SearchField
-            value={search}
-            onChangeText={onSearch}
-            placeholder="Qidirish..."
-            testID="stock-search"
-          />
-          <Chips labels={chips} selected={category} onSelect={onCategory} />
-        </View>
+        <ListHeader
+          search={search}
+          onSearch={onSearch}
+          chips={chips}
+          category={category}
+          onCategory={onCategory}
+        />
       }
-      ListEmptyComponent={<NothingFound />}
+      ListEmptyComponent={NothingFound}
     />
   );
 }

@@ -14,8 +14,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(hero).toContainText("so'm");
     const revenue = (await hero.textContent())!;
 
-    // Every mounted tab stack draws the button at one place; the click lands on the one on top.
-    await page.getByTestId('assistant-fab').first().click({ force: true });
+    // Every mounted tab stack draws the button; only the shown tab's is visible.
+    await page.getByTestId('assistant-fab').filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/assistant$/);
     const screen = page.getByTestId('assistant-screen');
     await expect(screen.getByText('Nima bilmoqchisiz?')).toBeVisible();

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
-import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import type { ControlEmployeeRow, ControlReport } from '@/features/reports/data/models/control-report';
 import { controlReportProvider } from '@/features/reports/presentation/providers/report-providers';
@@ -71,20 +71,17 @@ function RuxsatYoq() {
 }
 
 function ControlContent({ report, onRefresh }: { report: ControlReport; onRefresh: () => Promise<unknown> }) {
-  const refreshControl = useRefreshControl(onRefresh, 'control-pull-indicator');
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={refreshControl}
+    <PullToRefresh
+      onRefresh={onRefresh}
+      padding={styles.list}
       testID="control-list"
+      indicatorTestID="control-pull-indicator"
     >
       <JamiKartalar report={report} />
       <View style={styles.gap} />
       <XodimlarBolimi rows={report.rows} />
-    </ScrollView>
+    </PullToRefresh>
   );
 }
 
@@ -240,7 +237,7 @@ function Qator({ label, value, percent }: { label: string; value: string; percen
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 32 },
   gap: { height: 20 },
   totals: { gap: 10 },
   totalsRow: { flexDirection: 'row', gap: 10 },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { unitLabel } from '@/core/l10n/unit-labels';
@@ -10,7 +10,7 @@ import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/widgets/async-value-view';
 import { FitText } from '@/core/widgets/fit-text';
-import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import type {
@@ -164,23 +164,17 @@ function InventoryReportBody() {
   const range = useReportRange();
   const client = useQueryClient();
   const branchId = useSelectedBranch()?.id;
-  const refreshControl = useRefreshControl(
-    () => _refresh(client, range, branchId),
-    'inventory-pull-indicator',
-  );
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={refreshControl}
+    <PullToRefresh
+      onRefresh={() => _refresh(client, range, branchId)}
+      padding={styles.list}
       testID="inventory-report-tab"
+      indicatorTestID="inventory-pull-indicator"
     >
       <ValuationSection />
       <SummarySection range={range} />
       <MenuEngineeringSection range={range} />
-    </ScrollView>
+    </PullToRefresh>
   );
 }
 
@@ -560,7 +554,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   centerText: { fontSize: 15, textAlign: 'center' },
   noAccess: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 32 },
   section: { marginBottom: 22 },
   title: { marginBottom: 10, gap: 2 },
   titleText: { fontSize: 15, fontWeight: '700' },

@@ -87,45 +87,54 @@ function ControlContent({ report, onRefresh }: { report: ControlReport; onRefres
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+type Total = { label: string; amount: (r: ControlReport) => number; icon: IconName; color: string };
+
+// The total cards, two to a row.
+const TOTAL_ROWS: readonly (readonly Total[])[] = [
+  [
+    { label: 'Yalpi savdo', amount: (r) => r.totalGrossSales, icon: 'cash-register', color: Accent.green },
+    {
+      label: 'Bekor qilingan',
+      amount: (r) => r.totalVoidAmount,
+      icon: 'close-circle-outline',
+      color: Accent.red,
+    },
+  ],
+  [
+    { label: 'Chegirmalar', amount: (r) => r.totalDiscountAmount, icon: 'tag-outline', color: Accent.amber },
+    {
+      label: 'Qaytarishlar',
+      amount: (r) => r.totalReturnsAmount,
+      icon: 'keyboard-return',
+      color: Accent.violet,
+    },
+  ],
+  [
+    {
+      label: 'Olib tashlangan pozitsiyalar',
+      amount: (r) => r.totalRemovedItemsAmount,
+      icon: 'playlist-remove',
+      color: Accent.blue,
+    },
+  ],
+];
+
 function JamiKartalar({ report }: { report: ControlReport }) {
   return (
     <View style={styles.totals}>
-      <View style={styles.totalsRow}>
-        <JamiKarta
-          label="Yalpi savdo"
-          amount={report.totalGrossSales}
-          icon="cash-register"
-          color={Accent.green}
-        />
-        <JamiKarta
-          label="Bekor qilingan"
-          amount={report.totalVoidAmount}
-          icon="close-circle-outline"
-          color={Accent.red}
-        />
-      </View>
-      <View style={styles.totalsRow}>
-        <JamiKarta
-          label="Chegirmalar"
-          amount={report.totalDiscountAmount}
-          icon="tag-outline"
-          color={Accent.amber}
-        />
-        <JamiKarta
-          label="Qaytarishlar"
-          amount={report.totalReturnsAmount}
-          icon="keyboard-return"
-          color={Accent.violet}
-        />
-      </View>
-      <View style={styles.totalsRow}>
-        <JamiKarta
-          label="Olib tashlangan pozitsiyalar"
-          amount={report.totalRemovedItemsAmount}
-          icon="playlist-remove"
-          color={Accent.blue}
-        />
-      </View>
+      {TOTAL_ROWS.map((row, i) => (
+        <View key={i} style={styles.totalsRow}>
+          {row.map((t) => (
+            <JamiKarta
+              key={t.label}
+              label={t.label}
+              amount={t.amount(report)}
+              icon={t.icon}
+              color={t.color}
+            />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }

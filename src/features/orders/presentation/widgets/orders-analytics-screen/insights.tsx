@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
-
 import { fixedPoint } from '@/core/l10n/fixed-point';
-import { Accent, withOpacity } from '@/core/theme/app-colors';
-import { useAppTheme } from '@/core/theme/use-app-colors';
+import { Accent } from '@/core/theme/app-colors';
 import type { AnalyticsData } from '@/features/orders/domain/orders-analytics';
 import type { IconName } from '@/features/orders/presentation/widgets/order-labels';
 import { Card } from '@/features/orders/presentation/widgets/orders-analytics-screen/card';
+import {
+  TileLine,
+  TileLines,
+} from '@/features/orders/presentation/widgets/orders-analytics-screen/tile-line';
 import { compactSom } from '@/features/reports/presentation/report-format';
 
 export type Insight = { icon: IconName; color: string; title: string; subtitle: string };
@@ -68,31 +69,19 @@ export function insights(f: AnalyticsData): Insight[] {
 
 /** The insights card: one line per `insights` entry. */
 export function Insights({ figures }: { figures: AnalyticsData }) {
-  const { appColors: c } = useAppTheme();
   return (
     <Card testID="insights">
-      <View style={styles.insights}>
+      <TileLines>
         {insights(figures).map((line) => (
-          <View key={line.title} style={styles.insight}>
-            <View style={[styles.insightIcon, { backgroundColor: withOpacity(line.color, 0.12) }]}>
-              <MaterialCommunityIcons name={line.icon} size={20} color={line.color} />
-            </View>
-            <View style={styles.flex}>
-              <Text style={[styles.insightTitle, { color: c.textPrimary }]}>{line.title}</Text>
-              <Text style={[styles.small, { color: c.textMuted }]}>{line.subtitle}</Text>
-            </View>
-          </View>
+          <TileLine
+            key={line.title}
+            color={line.color}
+            tile={<MaterialCommunityIcons name={line.icon} size={20} color={line.color} />}
+            title={line.title}
+            subtitle={line.subtitle}
+          />
         ))}
-      </View>
+      </TileLines>
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  small: { fontSize: 12 },
-  insights: { gap: 12 },
-  insight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  insightIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  insightTitle: { fontSize: 14, fontWeight: '600' },
-});

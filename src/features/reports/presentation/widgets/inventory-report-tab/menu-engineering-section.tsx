@@ -15,46 +15,44 @@ import {
   groupLook,
   MENU_GROUPS,
 } from '@/features/reports/presentation/widgets/inventory-report-tab/inventory-report-texts';
-import { Rows } from '@/features/reports/presentation/widgets/inventory-report-tab/rows';
-import { SectionBody } from '@/features/reports/presentation/widgets/inventory-report-tab/section-body';
-import { SectionTitle } from '@/features/reports/presentation/widgets/inventory-report-tab/section-title';
+import { InventorySection } from '@/features/reports/presentation/widgets/inventory-report-tab/inventory-section';
+import { lineStyles, RowLine, Rows } from '@/features/reports/presentation/widgets/inventory-report-tab/rows';
 
 /** "Menyu injiniringi": the groups with their counts, the dog share, and the products by revenue. */
 export function MenuEngineeringSection({ range }: { range: ReportRange }) {
   const value = useReport((b) => menuEngineeringReportProvider(range, b));
   return (
-    <View style={styles.section} testID="inventory-menu-section">
-      <SectionTitle title="Menyu injiniringi" subtitle="Sotuv va marja bo‘yicha kvadrantlar" />
-      <SectionBody value={value} error="Menyu tahlilini yuklab bo‘lmadi" retryKey="menu-engineering-retry">
-        {(report) => <MenuEngineering report={report} />}
-      </SectionBody>
-    </View>
+    <InventorySection
+      title="Menyu injiniringi"
+      subtitle="Sotuv va marja bo‘yicha kvadrantlar"
+      value={value}
+      error="Menyu tahlilini yuklab bo‘lmadi"
+      retryKey="menu-engineering-retry"
+      testID="inventory-menu-section"
+    >
+      {(report) => <MenuEngineering report={report} />}
+    </InventorySection>
   );
 }
 
 function MenuEngineering({ report }: { report: MenuEngineeringReport }) {
-  const theme = useAppTheme();
-  const { appColors } = theme;
+  const { appColors } = useAppTheme();
   const rows = report.rows;
   const sorted = [...rows].sort((a, b) => b.revenue - a.revenue);
   return (
     <>
       <Rows>
         {MENU_GROUPS.map((g, i) => (
-          <View
-            key={g.group}
-            style={[styles.legend, i > 0 ? { borderTopColor: appColors.divider, borderTopWidth: 1 } : null]}
-            testID={`menu-group-${g.group}`}
-          >
+          <RowLine key={g.group} index={i} style={styles.legend} testID={`menu-group-${g.group}`}>
             <View style={[styles.square, { backgroundColor: g.color }]} />
-            <View style={styles.rowMain}>
+            <View style={lineStyles.main}>
               <Text style={[styles.legendLabel, { color: appColors.textPrimary }]}>{g.label}</Text>
-              <Text style={[styles.small, { color: appColors.textMuted }]}>{g.explanation}</Text>
+              <Text style={[lineStyles.small, { color: appColors.textMuted }]}>{g.explanation}</Text>
             </View>
             <Text style={[styles.legendCount, { color: appColors.textPrimary }]}>
               {`${rows.filter((r) => r.group === g.group).length} ta`}
             </Text>
-          </View>
+          </RowLine>
         ))}
       </Rows>
       <View style={styles.space10} />
@@ -72,24 +70,22 @@ function MenuEngineering({ report }: { report: MenuEngineeringReport }) {
           {sorted.map((r, i) => {
             const look = groupLook(r.group);
             return (
-              <View
-                key={`${r.productId}-${i}`}
-                style={[styles.row, i > 0 ? { borderTopColor: appColors.divider, borderTopWidth: 1 } : null]}
-                testID={`menu-row-${r.productId}`}
-              >
-                <View style={styles.rowMain}>
-                  <Text style={[styles.rowName, { color: appColors.textPrimary }]}>{r.productName}</Text>
-                  <Text style={[styles.small, { color: look.color }]}>
+              <RowLine key={`${r.productId}-${i}`} index={i} testID={`menu-row-${r.productId}`}>
+                <View style={lineStyles.main}>
+                  <Text style={[lineStyles.name, { color: appColors.textPrimary }]}>{r.productName}</Text>
+                  <Text style={[lineStyles.small, { color: look.color }]}>
                     {`${_soldAmount(r)} · ${look.label}`}
                   </Text>
                 </View>
-                <View style={styles.right}>
-                  <Text style={[styles.rowValue, { color: appColors.textPrimary }]}>{somFmt(r.revenue)}</Text>
-                  <Text style={[styles.small, { color: appColors.textMuted }]}>
+                <View style={styles.end}>
+                  <Text style={[lineStyles.value, { color: appColors.textPrimary }]}>
+                    {somFmt(r.revenue)}
+                  </Text>
+                  <Text style={[lineStyles.small, { color: appColors.textMuted }]}>
                     {r.margin === undefined ? 'Marja —' : `Marja ${somFmt(r.margin)}`}
                   </Text>
                 </View>
-              </View>
+              </RowLine>
             );
           })}
         </Rows>
@@ -99,13 +95,7 @@ function MenuEngineering({ report }: { report: MenuEngineeringReport }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 22 },
-  small: { fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
-  rowMain: { flex: 1, minWidth: 0, gap: 2 },
-  rowName: { fontSize: 14, fontWeight: '500' },
-  rowValue: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  right: { alignItems: 'flex-end', gap: 2 },
+  end: { alignItems: 'flex-end', gap: 2 },
   space10: { height: 10 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
   square: { width: 12, height: 12, borderRadius: 3 },

@@ -7,27 +7,73 @@ import type { ReportRange } from '@/features/reports/domain/report-range';
 import { inventorySummaryProvider } from '@/features/reports/presentation/providers/report-providers';
 import { somFmt } from '@/features/reports/presentation/report-format';
 import { useReport } from '@/features/reports/presentation/widgets/report-summary-hooks';
+import type { IconName } from '@/features/reports/presentation/widgets/inventory-report-tab/big-value-card';
 import { EmptyLine } from '@/features/reports/presentation/widgets/inventory-report-tab/empty-line';
 import {
   _qty,
   _unitLabel,
 } from '@/features/reports/presentation/widgets/inventory-report-tab/inventory-report-texts';
+import { InventorySection } from '@/features/reports/presentation/widgets/inventory-report-tab/inventory-section';
 import { MiniCard } from '@/features/reports/presentation/widgets/inventory-report-tab/mini-card';
 import { MoveCell } from '@/features/reports/presentation/widgets/inventory-report-tab/move-cell';
-import { Rows } from '@/features/reports/presentation/widgets/inventory-report-tab/rows';
-import { SectionBody } from '@/features/reports/presentation/widgets/inventory-report-tab/section-body';
-import { SectionTitle } from '@/features/reports/presentation/widgets/inventory-report-tab/section-title';
+import { lineStyles, RowLine, Rows } from '@/features/reports/presentation/widgets/inventory-report-tab/rows';
+
+type Flow = {
+  label: string;
+  key: string;
+  icon: IconName;
+  color: string;
+  /** Whether each row's quantity takes the colour too (else the secondary text colour). */
+  tintsCells: boolean;
+  qty: (r: InventorySummaryRow) => number;
+  value: (r: InventorySummaryRow) => number;
+};
+
+// The three figures of the period, as the mini cards and each row's cells show them.
+const FLOWS: readonly Flow[] = [
+  {
+    label: 'Kirim',
+    key: 'inbound',
+    icon: 'arrow-bottom-left',
+    color: Accent.green,
+    tintsCells: true,
+    qty: (r) => r.inboundQty,
+    value: (r) => r.inboundValue,
+  },
+  {
+    label: 'Chiqim',
+    key: 'outbound',
+    icon: 'arrow-top-right',
+    color: Accent.red,
+    tintsCells: true,
+    qty: (r) => r.outboundQty,
+    value: (r) => r.outboundValue,
+  },
+  {
+    label: 'Qoldiq',
+    key: 'remaining',
+    icon: 'warehouse',
+    color: Accent.blue,
+    tintsCells: false,
+    qty: (r) => r.remainingQty,
+    value: (r) => r.remainingValue,
+  },
+];
 
 /** "Davr harakati": the period's inbound, outbound and remaining value, and each ingredient's movement. */
 export function SummarySection({ range }: { range: ReportRange }) {
   const value = useReport((b) => inventorySummaryProvider(range, b));
   return (
-    <View style={styles.section} testID="inventory-summary-section">
-      <SectionTitle title="Davr harakati" subtitle={range.label} />
-      <SectionBody value={value} error="Davr harakatini yuklab bo‘lmadi" retryKey="summary-retry">
-        {(rows) => <Summary rows={rows} />}
-      </SectionBody>
-    </View>
+    <InventorySection
+      title="Davr harakati"
+      subtitle={range.label}
+      value={value}
+      error="Davr harakatini yuklab bo‘lmadi"
+      retryKey="summary-retry"
+      testID="inventory-summary-section"
+    >
+      {(rows) => <Summary rows={rows} />}
+    </InventorySection>
   );
 }
 
@@ -37,27 +83,16 @@ function Summary({ rows }: { rows: readonly InventorySummaryRow[] }) {
   return (
     <>
       <View style={styles.miniRow}>
-        <MiniCard
-          label="Kirim"
-          value={somFmt(sum((r) => r.inboundValue))}
-          icon="arrow-bottom-left"
-          color={Accent.green}
-          testID="summary-inbound"
-        />
-        <MiniCard
-          label="Chiqim"
-          value={somFmt(sum((r) => r.outboundValue))}
-          icon="arrow-top-right"
-          color={Accent.red}
-          testID="summary-outbound"
-        />
-        <MiniCard
-          label="Qoldiq"
-          value={somFmt(sum((r) => r.remainingValue))}
-          icon="warehouse"
-          color={Accent.blue}
-          testID="summary-remaining"
-        />
+        {FLOWS.map((f) => (
+          <MiniCard
+            key={f.key}
+            label={f.label}
+            value={somFmt(sum(f.value))}
+            icon={f.icon}
+            color={f.color}
+            testID={`summary-${f.key}`}
+          />
+        ))}
       </View>
       <View style={styles.space12} />
       {rows.length === 0 ? (
@@ -67,36 +102,25 @@ function Summary({ rows }: { rows: readonly InventorySummaryRow[] }) {
           {rows.map((r, i) => {
             const unit = _unitLabel(r.unit);
             return (
-              <View
+              <RowLine
                 key={`${r.ingredientId}-${i}`}
-                style={[
-                  styles.moveRow,
-                  i > 0 ? { borderTopColor: appColors.divider, borderTopWidth: 1 } : null,
-                ]}
+                index={i}
+                style={styles.moveRow}
                 testID={`summary-row-${r.ingredientId}`}
               >
-                <Text style={[styles.rowName, { color: appColors.textPrimary }]}>{r.ingredientName}</Text>
+                <Text style={[lineStyles.name, { color: appColors.textPrimary }]}>{r.ingredientName}</Text>
                 <View style={styles.moveCells}>
-                  <MoveCell
-                    label="Kirim"
-                    qty={`${_qty(r.inboundQty)} ${unit}`}
-                    value={somFmt(r.inboundValue)}
-                    color={Accent.green}
-                  />
-                  <MoveCell
-                    label="Chiqim"
-                    qty={`${_qty(r.outboundQty)} ${unit}`}
-                    value={somFmt(r.outboundValue)}
-                    color={Accent.red}
-                  />
-                  <MoveCell
-                    label="Qoldiq"
-                    qty={`${_qty(r.remainingQty)} ${unit}`}
-                    value={somFmt(r.remainingValue)}
-                    color={appColors.textSecondary}
-                  />
+                  {FLOWS.map((f) => (
+                    <MoveCell
+                      key={f.key}
+                      label={f.label}
+                      qty={`${_qty(f.qty(r))} ${unit}`}
+                      value={somFmt(f.value(r))}
+                      color={f.tintsCells ? f.color : appColors.textSecondary}
+                    />
+                  ))}
                 </View>
-              </View>
+              </RowLine>
             );
           })}
         </Rows>
@@ -106,8 +130,6 @@ function Summary({ rows }: { rows: readonly InventorySummaryRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 22 },
-  rowName: { fontSize: 14, fontWeight: '500' },
   miniRow: { flexDirection: 'row', gap: 8 },
   space12: { height: 12 },
   moveRow: { paddingHorizontal: 12, paddingVertical: 10, gap: 6 },

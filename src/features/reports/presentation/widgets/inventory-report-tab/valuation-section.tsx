@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -12,20 +12,23 @@ import {
   _qty,
   _unitLabel,
 } from '@/features/reports/presentation/widgets/inventory-report-tab/inventory-report-texts';
-import { Rows } from '@/features/reports/presentation/widgets/inventory-report-tab/rows';
-import { SectionBody } from '@/features/reports/presentation/widgets/inventory-report-tab/section-body';
-import { SectionTitle } from '@/features/reports/presentation/widgets/inventory-report-tab/section-title';
+import { InventorySection } from '@/features/reports/presentation/widgets/inventory-report-tab/inventory-section';
+import { lineStyles, RowLine, Rows } from '@/features/reports/presentation/widgets/inventory-report-tab/rows';
 
 /** "Omborda muzlagan pul": the current stock's total value and its ingredients by value. */
 export function ValuationSection() {
   const value = useReport((b) => inventoryValuationProvider(b));
   return (
-    <View style={styles.section} testID="inventory-valuation-section">
-      <SectionTitle title="Omborda muzlagan pul" subtitle="Joriy qoldiq — tanlangan davrga bog‘liq emas" />
-      <SectionBody value={value} error="Qoldiq qiymatini yuklab bo‘lmadi" retryKey="valuation-retry">
-        {(rows) => <Valuation rows={rows} />}
-      </SectionBody>
-    </View>
+    <InventorySection
+      title="Omborda muzlagan pul"
+      subtitle="Joriy qoldiq — tanlangan davrga bog‘liq emas"
+      value={value}
+      error="Qoldiq qiymatini yuklab bo‘lmadi"
+      retryKey="valuation-retry"
+      testID="inventory-valuation-section"
+    >
+      {(rows) => <Valuation rows={rows} />}
+    </InventorySection>
   );
 }
 
@@ -47,31 +50,18 @@ function Valuation({ rows }: { rows: readonly InventoryValuationRow[] }) {
       ) : (
         <Rows>
           {sorted.map((r, i) => (
-            <View
-              key={`${r.ingredientId}-${i}`}
-              style={[styles.row, i > 0 ? { borderTopColor: appColors.divider, borderTopWidth: 1 } : null]}
-              testID={`valuation-row-${r.ingredientId}`}
-            >
-              <View style={styles.rowMain}>
-                <Text style={[styles.rowName, { color: appColors.textPrimary }]}>{r.ingredientName}</Text>
-                <Text style={[styles.small, { color: appColors.textMuted }]}>
+            <RowLine key={`${r.ingredientId}-${i}`} index={i} testID={`valuation-row-${r.ingredientId}`}>
+              <View style={lineStyles.main}>
+                <Text style={[lineStyles.name, { color: appColors.textPrimary }]}>{r.ingredientName}</Text>
+                <Text style={[lineStyles.small, { color: appColors.textMuted }]}>
                   {`${_qty(r.quantity)} ${_unitLabel(r.unit)} · ${somFmt(r.unitPrice)}`}
                 </Text>
               </View>
-              <Text style={[styles.rowValue, { color: appColors.textPrimary }]}>{somFmt(r.totalValue)}</Text>
-            </View>
+              <Text style={[lineStyles.value, { color: appColors.textPrimary }]}>{somFmt(r.totalValue)}</Text>
+            </RowLine>
           ))}
         </Rows>
       )}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { marginBottom: 22 },
-  small: { fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
-  rowMain: { flex: 1, minWidth: 0, gap: 2 },
-  rowName: { fontSize: 14, fontWeight: '500' },
-  rowValue: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
-});

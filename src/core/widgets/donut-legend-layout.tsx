@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useAppColors } from '@/core/theme/use-app-colors';
 
 export type LegendRow = {
   key: string;
@@ -66,6 +68,19 @@ export function DonutLegendLayout({
   );
 }
 
+/** A legend row's start: the slice's colour dot and its label on one line. */
+export function LegendKey({ color, label, fontSize }: { color: string; label: string; fontSize: number }) {
+  const colors = useAppColors();
+  return (
+    <>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={{ fontSize, color: colors.textSecondary }} numberOfLines={1}>
+        {label}
+      </Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   beside: { flexDirection: 'row', alignItems: 'center', gap: GAP },
   under: { alignItems: 'center', gap: GAP },
@@ -75,4 +90,5 @@ const styles = StyleSheet.create({
   part: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP, flexShrink: 0 },
   // At least the gap that the row's width is reckoned with.
   spring: { flex: 1, minWidth: ROW_GAP },
+  dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   type RefreshControlProps,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -32,7 +33,11 @@ export type PullToRefreshProps = {
   children: ReactNode;
   /** Space around the content inside the scroll area. */
   padding?: number | Padding;
+  /** More style of the content's container (a gap between the children, say). */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The indicator's test id; `${testID}-indicator` when not given. */
+  indicatorTestID?: string;
 };
 
 /**
@@ -90,14 +95,24 @@ export function useRefreshControl(
  * (an error text, an empty note, a spinner): the content fills at least the height the parent offers.
  * Place it where its height is bounded (a screen's or a tab's body).
  */
-export function PullToRefresh({ onRefresh, children, padding, testID }: PullToRefreshProps) {
-  const refreshControl = useRefreshControl(onRefresh, testID ? `${testID}-indicator` : undefined);
+export function PullToRefresh({
+  onRefresh,
+  children,
+  padding,
+  contentStyle,
+  testID,
+  indicatorTestID,
+}: PullToRefreshProps) {
+  const refreshControl = useRefreshControl(
+    onRefresh,
+    indicatorTestID ?? (testID ? `${testID}-indicator` : undefined),
+  );
   const pad = typeof padding === 'number' ? { padding } : padding;
   return (
     <ScrollView
       testID={testID}
       style={styles.fill}
-      contentContainerStyle={[styles.grow, pad]}
+      contentContainerStyle={[styles.grow, pad, contentStyle]}
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={refreshControl}

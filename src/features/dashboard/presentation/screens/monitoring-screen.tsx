@@ -10,7 +10,7 @@ import { Accent, type AppColorsExtension } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { AsyncValueView, useAsyncValue } from '@/core/widgets/async-value-view';
-import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type {
   BranchMonitoring,
@@ -240,7 +240,6 @@ function Body({
   onRefresh: () => Promise<unknown>;
 }) {
   const theme = useAppTheme();
-  const refreshControl = useRefreshControl(onRefresh, 'monitoring-refresh');
   if (monitoring.isEmpty) {
     return (
       <PullToRefresh onRefresh={onRefresh}>
@@ -255,13 +254,12 @@ function Body({
     );
   }
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={refreshControl}
+    <PullToRefresh
+      onRefresh={onRefresh}
+      padding={16}
+      contentStyle={styles.list}
       testID="monitoring-body"
+      indicatorTestID="monitoring-refresh"
     >
       <Overview monitoring={monitoring} />
       {monitoring.halls.length > 0 ? (
@@ -278,7 +276,7 @@ function Body({
           <ChannelCard channels={monitoring.channels} />
         </>
       ) : null}
-    </ScrollView>
+    </PullToRefresh>
   );
 }
 
@@ -347,7 +345,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { fontSize: 18, fontWeight: '600' },
-  list: { padding: 16, gap: 12 },
+  list: { gap: 12 },
   card: { padding: 16, gap: 10 },
   sectionTitle: { marginTop: 8, marginLeft: 4 },
   heroLine: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },

@@ -1,11 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { Accent } from '@/core/theme/app-colors';
-import { AppStyle } from '@/core/theme/app-style';
-import { useAppTheme } from '@/core/theme/use-app-colors';
+import { SectionCard } from '@/core/widgets/section-card';
 
 type Props = {
   title: string;
@@ -18,46 +14,24 @@ type Props = {
 
 /** A titled dashboard card: the upper-case title (and an action when given), a divider, the inset body. */
 export function DashboardSection({ title, children, actionLabel, onAction, testID }: Props) {
-  const theme = useAppTheme();
-  const header = (
-    <View style={styles.header}>
-      <Text style={[AppStyle.sectionTitle(theme), styles.title]} numberOfLines={1}>
-        {title.toUpperCase()}
-      </Text>
-      {onAction && actionLabel !== undefined ? (
-        <View style={styles.action}>
-          <Text style={styles.actionLabel}>{actionLabel}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={Accent.green} />
-        </View>
-      ) : null}
-    </View>
-  );
   return (
-    <View style={[AppStyle.card(theme), styles.card]} testID={testID}>
-      {onAction ? (
-        <TouchableRipple onPress={onAction} accessibilityRole="button" testID={testID && `${testID}-header`}>
-          {header}
-        </TouchableRipple>
-      ) : (
-        header
-      )}
-      <View style={AppStyle.divider(theme, { indent: 16 })} />
-      <View style={styles.body}>{children}</View>
-    </View>
+    <SectionCard
+      title={title}
+      link={
+        onAction
+          ? { label: actionLabel, onPress: onAction, role: 'button', testID: testID && `${testID}-header` }
+          : undefined
+      }
+      headerStyle={styles.header}
+      bodyStyle={styles.body}
+      testID={testID}
+    >
+      {children}
+    </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 48,
-  },
-  title: { flex: 1 },
-  action: { flexDirection: 'row', alignItems: 'center' },
-  actionLabel: { color: Accent.green, fontWeight: '600', fontSize: 13 },
+  header: { paddingVertical: 14, minHeight: 48 },
   body: { padding: 16 },
 });

@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PieChart } from '@/core/widgets/charts';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { paymentMethodColor, paymentMethodLabel } from '@/core/l10n/payment-method-labels';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
-import { DonutLegendLayout } from '@/core/widgets/donut-legend-layout';
+import { DonutLegendLayout, LegendKey } from '@/core/widgets/donut-legend-layout';
 import type { PaymentBreakdown } from '@/features/dashboard/domain/entities/dashboard-data';
 import { DashboardSection } from '@/features/dashboard/presentation/widgets/dashboard-section';
 import { compactSom } from '@/features/reports/presentation/report-format';
@@ -62,12 +62,11 @@ export const PaymentChart = memo(function PaymentChart({
           rows={rows.map((r) => ({
             key: r.method,
             start: (
-              <>
-                <View style={[styles.dot, { backgroundColor: paymentMethodColor(r.method) }]} />
-                <Text style={[styles.label, { color: theme.appColors.textSecondary }]} numberOfLines={1}>
-                  {paymentMethodLabel(r.method)}
-                </Text>
-              </>
+              <LegendKey
+                color={paymentMethodColor(r.method)}
+                label={paymentMethodLabel(r.method)}
+                fontSize={14}
+              />
             ),
             end: (
               <>
@@ -85,7 +84,5 @@ export const PaymentChart = memo(function PaymentChart({
 });
 
 const styles = StyleSheet.create({
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  label: { fontSize: 14 },
   share: { width: 40, textAlign: 'right' },
 });

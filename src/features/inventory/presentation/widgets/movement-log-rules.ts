@@ -1,13 +1,9 @@
 // The movement log's pure rules: filters, period starts, day keys, sums and the rows of the list.
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
-import { subDays } from 'date-fns/subDays';
-
+import { dayKey, groupByDayKey, logPeriodStart, type LogPeriod } from '@/core/l10n/day-groups';
 import type { StockMovement } from '@/features/inventory/domain/entities/stock-movement';
 
 export type MovementTypeFilter = 'INBOUND' | 'OUTBOUND' | null;
-export type MovementPeriod = 'all' | 'today' | 'week' | 'month';
+export type MovementPeriod = LogPeriod;
 
 export interface MovementLogState {
   readonly type: MovementTypeFilter;
@@ -26,19 +22,7 @@ export const MOVEMENT_PERIODS: readonly { readonly code: MovementPeriod; readonl
 ];
 
 /** The first instant the period admits (local midnight, counted in calendar days), or none. */
-export function _movPeriodStart(period: string, now: Date): Date | undefined {
-  const today = startOfDay(now);
-  switch (period) {
-    case 'today':
-      return today;
-    case 'week':
-      return subDays(today, 6);
-    case 'month':
-      return subDays(today, 29);
-    default:
-      return undefined;
-  }
-}
+export const _movPeriodStart: (period: string, now: Date) => Date | undefined = logPeriodStart;
 
 /** The movements that pass the type, period and name filters, in the loaded order. */
 export function _filterMovements(
@@ -57,12 +41,7 @@ export function _filterMovements(
 }
 
 /** The day key of a time stamp, by local calendar days: "Bugun", "Kecha", else dd.MM.yyyy. */
-export function _dk(t: Date, now: Date): string {
-  const n = differenceInCalendarDays(now, t);
-  if (n === 0) return 'Bugun';
-  if (n === 1) return 'Kecha';
-  return format(t, 'dd.MM.yyyy');
-}
+export const _dk: (t: Date, now: Date) => string = dayKey;
 
 /** The summed `totalCost` of the "INBOUND" and of the "OUTBOUND" movements; other types count in neither. */
 export function _movementSums(list: readonly StockMovement[]): { readonly in: number; readonly out: number } {
@@ -94,22 +73,7 @@ export type MovementGroup = { readonly key: string; readonly movements: readonly
 
 /** Groups in the order of their first movement; a movement joins the group of its day key. */
 export function _groupByDay(list: readonly StockMovement[], now: Date): readonly MovementGroup[] {
-  const groups = new Map<string, StockMovement[]>();
-  // One day key per local calendar date.
-  const keys = new Map<number, string>();
-  for (const m of list) {
-    const t = m.createdAt;
-    const date = t.getFullYear() * 10_000 + t.getMonth() * 100 + t.getDate();
-    let key = keys.get(date);
-    if (key === undefined) {
-      key = _dk(t, now);
-      keys.set(date, key);
-    }
-    const g = groups.get(key);
-    if (g) g.push(m);
-    else groups.set(key, [m]);
-  }
-  return Array.from(groups, ([key, movements]) => ({ key, movements }));
+  return groupByDayKey(list, (m) => m.createdAt, now).map((g) => ({ key: g.key, movements: g.items }));
 }
 
 export type LogRow =

@@ -8,11 +8,11 @@ import { anItem, anOrder } from '@/features/orders/domain/entities/order.fixture
 import { AnalyticsData } from '@/features/orders/domain/orders-analytics';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/presentation/providers/orders-providers';
 import {
-  insights,
   OrdersAnalyticsScreen,
   rangeChipLabel,
-  typeStats,
 } from '@/features/orders/presentation/screens/orders-analytics-screen';
+import { insights } from '@/features/orders/presentation/widgets/orders-analytics-screen/insights';
+import { typeStats } from '@/features/orders/presentation/widgets/orders-analytics-screen/type-section';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),

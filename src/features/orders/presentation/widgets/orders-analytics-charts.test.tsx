@@ -5,18 +5,20 @@ import { renderWithProviders } from '@/test/render';
 import { anOrder } from '@/features/orders/domain/entities/order.fixtures';
 import { AnalyticsData } from '@/features/orders/domain/orders-analytics';
 import {
+  HourlyRevenueChart,
+  PaymentSection,
+  StatusSection,
+} from '@/features/orders/presentation/widgets/orders-analytics-charts';
+import {
   axisLabel,
   barAt,
-  HourlyRevenueChart,
   hourBars,
   hourlyHeader,
-  PaymentSection,
   sectionAt,
   shareText,
-  StatusSection,
   valueAxis,
   type SectionProps,
-} from '@/features/orders/presentation/widgets/orders-analytics-charts';
+} from '@/features/orders/presentation/widgets/orders-analytics-charts/chart-rules';
 
 // The rows' tint animations run on the fake clock and end inside the test.
 beforeEach(() => jest.useFakeTimers());

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
-import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import type { ControlEmployeeRow, ControlReport } from '@/features/reports/data/models/control-report';
 import { controlReportProvider } from '@/features/reports/presentation/providers/report-providers';
@@ -71,64 +71,70 @@ function RuxsatYoq() {
 }
 
 function ControlContent({ report, onRefresh }: { report: ControlReport; onRefresh: () => Promise<unknown> }) {
-  const refreshControl = useRefreshControl(onRefresh, 'control-pull-indicator');
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={refreshControl}
+    <PullToRefresh
+      onRefresh={onRefresh}
+      padding={styles.list}
       testID="control-list"
+      indicatorTestID="control-pull-indicator"
     >
       <JamiKartalar report={report} />
       <View style={styles.gap} />
       <XodimlarBolimi rows={report.rows} />
-    </ScrollView>
+    </PullToRefresh>
   );
 }
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+type Total = { label: string; amount: (r: ControlReport) => number; icon: IconName; color: string };
+
+// The total cards, two to a row.
+const TOTAL_ROWS: readonly (readonly Total[])[] = [
+  [
+    { label: 'Yalpi savdo', amount: (r) => r.totalGrossSales, icon: 'cash-register', color: Accent.green },
+    {
+      label: 'Bekor qilingan',
+      amount: (r) => r.totalVoidAmount,
+      icon: 'close-circle-outline',
+      color: Accent.red,
+    },
+  ],
+  [
+    { label: 'Chegirmalar', amount: (r) => r.totalDiscountAmount, icon: 'tag-outline', color: Accent.amber },
+    {
+      label: 'Qaytarishlar',
+      amount: (r) => r.totalReturnsAmount,
+      icon: 'keyboard-return',
+      color: Accent.violet,
+    },
+  ],
+  [
+    {
+      label: 'Olib tashlangan pozitsiyalar',
+      amount: (r) => r.totalRemovedItemsAmount,
+      icon: 'playlist-remove',
+      color: Accent.blue,
+    },
+  ],
+];
+
 function JamiKartalar({ report }: { report: ControlReport }) {
   return (
     <View style={styles.totals}>
-      <View style={styles.totalsRow}>
-        <JamiKarta
-          label="Yalpi savdo"
-          amount={report.totalGrossSales}
-          icon="cash-register"
-          color={Accent.green}
-        />
-        <JamiKarta
-          label="Bekor qilingan"
-          amount={report.totalVoidAmount}
-          icon="close-circle-outline"
-          color={Accent.red}
-        />
-      </View>
-      <View style={styles.totalsRow}>
-        <JamiKarta
-          label="Chegirmalar"
-          amount={report.totalDiscountAmount}
-          icon="tag-outline"
-          color={Accent.amber}
-        />
-        <JamiKarta
-          label="Qaytarishlar"
-          amount={report.totalReturnsAmount}
-          icon="keyboard-return"
-          color={Accent.violet}
-        />
-      </View>
-      <View style={styles.totalsRow}>
-        <JamiKarta
-          label="Olib tashlangan pozitsiyalar"
-          amount={report.totalRemovedItemsAmount}
-          icon="playlist-remove"
-          color={Accent.blue}
-        />
-      </View>
+      {TOTAL_ROWS.map((row, i) => (
+        <View key={i} style={styles.totalsRow}>
+          {row.map((t) => (
+            <JamiKarta
+              key={t.label}
+              label={t.label}
+              amount={t.amount(report)}
+              icon={t.icon}
+              color={t.color}
+            />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -240,7 +246,7 @@ function Qator({ label, value, percent }: { label: string; value: string; percen
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 32 },
   gap: { height: 20 },
   totals: { gap: 10 },
   totalsRow: { flexDirection: 'row', gap: 10 },

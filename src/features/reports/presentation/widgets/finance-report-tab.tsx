@@ -7,7 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
-import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import type { PermissionChecker } from '@/features/rbac/domain/entities/permission-checker';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import {
@@ -172,16 +172,14 @@ function CashFlowContent({
   onRefresh,
 }: DirectionProps & { report: CashFlowReport; onRefresh: () => Promise<unknown> }) {
   const { appColors } = useAppTheme();
-  const refreshControl = useRefreshControl(onRefresh, 'cash-flow-pull-indicator');
   const groups = groupCashFlowByDay(report.rows);
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={refreshControl}
+    <PullToRefresh
+      onRefresh={onRefresh}
+      padding={styles.listPadding}
+      contentStyle={styles.list}
       testID="cash-flow-list"
+      indicatorTestID="cash-flow-pull-indicator"
     >
       <TotalsCard report={report} />
       <DebtCard amount={report.totalDebt} />
@@ -218,7 +216,7 @@ function CashFlowContent({
           );
         })
       )}
-    </ScrollView>
+    </PullToRefresh>
   );
 }
 
@@ -348,7 +346,8 @@ function RowCard({ row }: { row: CashFlowRow }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  list: { padding: 16, paddingBottom: 32, gap: 12, flexGrow: 1 },
+  listPadding: { padding: 16, paddingBottom: 32 },
+  list: { gap: 12 },
   card: { padding: 16, borderRadius: 14 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
   lineLabel: { fontSize: 14 },

@@ -12,13 +12,13 @@ import {
 } from '@/features/reports/data/models/menu-engineering-report';
 import { reportsRemoteDataSourceProvider } from '@/features/reports/presentation/providers/report-providers';
 import { reportRangeControllerProvider } from '@/features/reports/presentation/providers/report-range-controller';
+import { InventoryReportTab } from '@/features/reports/presentation/widgets/inventory-report-tab';
 import {
   _dogShare,
   _qty,
   _soldAmount,
   _unitLabel,
-  InventoryReportTab,
-} from '@/features/reports/presentation/widgets/inventory-report-tab';
+} from '@/features/reports/presentation/widgets/inventory-report-tab/inventory-report-texts';
 import { renderWithProviders } from '@/test/render';
 
 const A = 'dashboard.analytics.view';

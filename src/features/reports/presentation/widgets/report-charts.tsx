@@ -5,7 +5,7 @@ import { BarChart, PieChart } from '@/core/widgets/charts';
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
-import { DonutLegendLayout } from '@/core/widgets/donut-legend-layout';
+import { DonutLegendLayout, LegendKey } from '@/core/widgets/donut-legend-layout';
 import { CardShell } from '@/features/reports/presentation/widgets/report-widgets';
 
 /** One section of a donut. */
@@ -76,14 +76,7 @@ export function DonutCard({
           rows={slices.map((s, i) => ({
             key: `${i}-${s.label}`,
             testID: 'donut-legend',
-            start: (
-              <>
-                <View style={[styles.dot, { backgroundColor: s.color }]} />
-                <Text style={[styles.legendLabel, { color: c.textSecondary }]} numberOfLines={1}>
-                  {s.label}
-                </Text>
-              </>
-            ),
+            start: <LegendKey color={s.color} label={s.label} fontSize={13} />,
             end: (
               <>
                 {s.trailing !== undefined ? (
@@ -202,8 +195,6 @@ export function BarsCard({
 
 const styles = StyleSheet.create({
   donutBody: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  legendLabel: { fontSize: 13 },
   trailing: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
   share: { fontSize: 12, minWidth: 34, textAlign: 'right', fontVariant: ['tabular-nums'] },
   barLabels: { height: 16, marginTop: 4 },

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
-import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { SectionCard, type SectionCardLink } from '@/core/widgets/section-card';
 import { selectionClick } from '@/core/widgets/selection-click';
 import type { ReportPreset, ReportRange } from '@/features/reports/domain/report-range';
 import { reportSheetPath, type ReportSheet } from '@/features/reports/presentation/report-sheet';
@@ -22,40 +22,28 @@ export type ReportSectionCardProps = {
 
 /** A summary card: the upper-case title (with "Barchasi" to its sheet), an indented rule, the body. */
 export function ReportSectionCard({ title, sheet, children, testID }: ReportSectionCardProps) {
-  const theme = useAppTheme();
   const router = useRouter();
-  const header = (
-    <View style={styles.header}>
-      <Text style={[AppStyle.sectionTitle(theme), styles.headerTitle]} numberOfLines={1}>
-        {title.toUpperCase()}
-      </Text>
-      {sheet ? (
-        <View style={styles.link}>
-          <Text style={styles.linkText}>Barchasi</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={Accent.green} />
-        </View>
-      ) : null}
-    </View>
-  );
+  const link: SectionCardLink | undefined = sheet
+    ? {
+        label: 'Barchasi',
+        role: 'link',
+        testID: testID ? `${testID}-link` : undefined,
+        onPress: () => {
+          selectionClick();
+          router.push(reportSheetPath(sheet) as Href);
+        },
+      }
+    : undefined;
   return (
-    <View style={[AppStyle.card(theme), styles.card]} testID={testID}>
-      {sheet ? (
-        <TouchableRipple
-          accessibilityRole="link"
-          testID={testID ? `${testID}-link` : undefined}
-          onPress={() => {
-            selectionClick();
-            router.push(reportSheetPath(sheet) as Href);
-          }}
-        >
-          {header}
-        </TouchableRipple>
-      ) : (
-        header
-      )}
-      <View style={AppStyle.divider(theme, { indent: 16 })} />
-      <View style={styles.body}>{children}</View>
-    </View>
+    <SectionCard
+      title={title}
+      link={link}
+      headerStyle={styles.header}
+      bodyStyle={styles.body}
+      testID={testID}
+    >
+      {children}
+    </SectionCard>
   );
 }
 
@@ -121,17 +109,7 @@ export function EmptyNote({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 46,
-  },
-  headerTitle: { flex: 1 },
-  link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: Accent.green, fontSize: 13, fontWeight: '600' },
+  header: { paddingVertical: 12, minHeight: 46 },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 10 },
   delta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   deltaNumber: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },

@@ -1,16 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Children, Fragment, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Portal } from 'react-native-paper';
 
 import { fixedPoint } from '@/core/l10n/fixed-point';
 import { Accent } from '@/core/theme/app-colors';
-import { AppStyle } from '@/core/theme/app-style';
-import { themeModeProvider, useThemeMode } from '@/core/theme/theme-mode';
+import { useThemeMode } from '@/core/theme/theme-mode';
 import { useAppTheme } from '@/core/theme/use-app-colors';
-import { AppTextField, useTextController } from '@/core/widgets/form-kit';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { showSnack } from '@/core/widgets/snack-bar-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
@@ -20,357 +18,48 @@ import {
 } from '@/features/branch/presentation/providers/branch-providers';
 import { SettingsModel, type EditableSettingsKey } from '@/features/settings/data/models/settings-model';
 import { formatBusinessHours } from '@/features/settings/domain/business-hours';
-import { SettingsBoolField } from '@/features/settings/domain/settings-bool-field';
-import type { SettingsEditAccess } from '@/features/settings/domain/settings-edit-access';
+import type { SettingsBoolField } from '@/features/settings/domain/settings-bool-field';
 import { parseSettingsDecimal, parseSettingsWhole } from '@/features/settings/domain/settings-value-input';
 import { settingsData } from '@/features/settings/presentation/controllers/settings-controller';
 import {
   useSettingsController,
   useSettingsEditAccess,
 } from '@/features/settings/presentation/providers/settings-providers';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AccessNote } from '@/features/settings/presentation/widgets/settings-screen/access-note';
+import { BoolRow } from '@/features/settings/presentation/widgets/settings-screen/bool-row';
+import {
+  ChoiceDialog,
+  type SettingsOption,
+} from '@/features/settings/presentation/widgets/settings-screen/choice-dialog';
+import { ChoiceTile } from '@/features/settings/presentation/widgets/settings-screen/choice-tile';
+import { Section } from '@/features/settings/presentation/widgets/settings-screen/section';
+import {
+  _minutes,
+  _money,
+  _percent,
+  _serviceMode,
+} from '@/features/settings/presentation/widgets/settings-screen/settings-value-texts';
+import { TextPromptDialog } from '@/features/settings/presentation/widgets/settings-screen/text-prompt-dialog';
+import { ThemeToggle } from '@/features/settings/presentation/widgets/settings-screen/theme-toggle';
+import { Tile, type IconName } from '@/features/settings/presentation/widgets/settings-screen/tile';
 
 const GREEN = Accent.green;
 const RED = Accent.red;
 
-// ---------------------------------------------------------------------------------------------
-// Value texts
+const VAT_OPTIONS: readonly SettingsOption[] = [0, 6, 12].map((v) => ({
+  value: fixedPoint(v, 0),
+  label: `${fixedPoint(v, 0)}%`,
+}));
 
-const _percent = (v: number | undefined) => `${fixedPoint(v ?? 0, 0)}%`;
-
-/** Absent or exactly 0: not set; else the whole amount, digits not grouped. */
-const _money = (v: number | undefined) =>
-  v === undefined || v === 0 ? 'Belgilanmagan' : `${fixedPoint(v, 0)} so'm`;
-
-const _minutes = (v: number | undefined) => `${v ?? 5} min`;
-
-const SERVICE_MODES: Record<string, string> = {
-  RESTAURANT: 'Restoran — ovqat oldin, hisob keyin',
-  FASTFOOD: 'Fastfud — pul oldin, tayyorlash keyin',
-  BISTRO: "Bistro — taom tayyor, to'lov sotuvning oxiri",
-};
-
-const _serviceMode = (mode: string | undefined) =>
-  mode === undefined
-    ? 'Restoran'
-    : Object.prototype.hasOwnProperty.call(SERVICE_MODES, mode)
-      ? SERVICE_MODES[mode]
-      : mode;
-
-const ACCESS_NOTES: Record<SettingsEditAccess, string> = {
-  resolving: 'Ruxsatlar tekshirilmoqda...',
-  granted: "Ish vaqti jadvali bu ilovada tahrirlanmaydi — uni web back-office'da o'zgartiring.",
-  denied: "Filial sozlamalari shu yerda faqat ko'rinadi. O'zgartirish web back-office orqali.",
-};
-
-const VAT_OPTIONS = [0, 6, 12].map((v) => ({ value: fixedPoint(v, 0), label: `${fixedPoint(v, 0)}%` }));
-
-// ---------------------------------------------------------------------------------------------
-// Dialogs: one at a time, each resolving its promise when it closes
-
+/** The one dialog open at a time; each resolves its promise when it closes. */
 type DialogRequest =
   | { kind: 'text'; title: string; text: string; resolve: (text: string | undefined) => void }
   | {
       kind: 'choice';
       current: string;
-      options: readonly { value: string; label: string }[];
+      options: readonly SettingsOption[];
       resolve: (value: string | undefined) => void;
     };
-
-function TextPromptDialog({
-  title,
-  text,
-  onClose,
-}: {
-  title: string;
-  text: string;
-  onClose: (t?: string) => void;
-}) {
-  const { appColors: c } = useAppTheme();
-  const controller = useTextController(text);
-  return (
-    <Dialog
-      visible
-      onDismiss={() => onClose()}
-      style={{ backgroundColor: c.cardBg }}
-      testID="settings-prompt"
-    >
-      <Dialog.Title style={[styles.dialogTitle, { color: c.textPrimary }]}>{title}</Dialog.Title>
-      <Dialog.Content>
-        <AppTextField
-          controller={controller}
-          keyboardType="numeric"
-          autofocus
-          testID="settings-prompt-field"
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onClose()} textColor={c.textSecondary} testID="settings-prompt-cancel">
-          Bekor qilish
-        </Button>
-        <Button
-          onPress={() => onClose(controller.text.trim())}
-          textColor={GREEN}
-          testID="settings-prompt-save"
-        >
-          Saqlash
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
-function ChoiceDialog({
-  current,
-  options,
-  onClose,
-}: {
-  current: string;
-  options: readonly { value: string; label: string }[];
-  onClose: (v?: string) => void;
-}) {
-  const { appColors: c } = useAppTheme();
-  return (
-    <Dialog
-      visible
-      onDismiss={() => onClose()}
-      style={{ backgroundColor: c.cardBg }}
-      testID="settings-choice"
-    >
-      <Dialog.Title style={[styles.dialogTitle, { color: c.textPrimary }]}>QQS stavkasi</Dialog.Title>
-      <Dialog.Content style={styles.choiceList}>
-        {options.map((o) => (
-          <Pressable
-            key={o.value}
-            onPress={() => onClose(o.value)}
-            style={({ pressed }) => [styles.choiceRow, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: o.value === current }}
-            testID={`settings-vat-option-${o.value}`}
-          >
-            <Text style={[styles.choiceLabel, { color: c.textPrimary }]}>{o.label}</Text>
-            {o.value === current ? <MaterialCommunityIcons name="check" size={22} color={GREEN} /> : null}
-          </Pressable>
-        ))}
-      </Dialog.Content>
-    </Dialog>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Rows
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  const rows = Children.toArray(children);
-  return (
-    <View style={styles.section}>
-      <Text style={[AppStyle.sectionTitle(theme), styles.sectionTitle]}>{title}</Text>
-      <View style={[AppStyle.card(theme), styles.card]}>
-        {rows.map((row, i) => (
-          <Fragment key={i}>
-            {i > 0 ? <View style={AppStyle.divider(theme, { indent: 52 })} /> : null}
-            {row}
-          </Fragment>
-        ))}
-      </View>
-    </View>
-  );
-}
-
-type TileProps = {
-  icon: IconName;
-  label: string;
-  value?: string;
-  trailing?: ReactNode;
-  iconColor?: string;
-  onPress?: () => void;
-  testID?: string;
-};
-
-function Tile({ icon, label, value, trailing, iconColor, onPress, testID }: TileProps) {
-  const { appColors: c } = useAppTheme();
-  const body = (
-    <>
-      <MaterialCommunityIcons
-        name={icon}
-        size={22}
-        color={iconColor ?? c.textSecondary}
-        style={styles.icon}
-      />
-      <Text style={[styles.label, { color: c.textPrimary }]} numberOfLines={1}>
-        {label}
-      </Text>
-      {value !== undefined ? (
-        <Text
-          style={[styles.value, { color: c.textSecondary }]}
-          numberOfLines={1}
-          testID={testID && `${testID}-value`}
-        >
-          {value}
-        </Text>
-      ) : (
-        <View style={styles.spacer} />
-      )}
-      {trailing}
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View style={styles.row} testID={testID}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {body}
-    </Pressable>
-  );
-}
-
-function RowSpinner({ testID }: { testID?: string }) {
-  return <ActivityIndicator size={18} color={GREEN} style={styles.trailing} testID={testID} />;
-}
-
-type ChoiceTileProps = {
-  icon: IconName;
-  label: string;
-  value: string;
-  editable: boolean;
-  jsonKey: EditableSettingsKey;
-  savingField: string | undefined;
-  onEdit: () => void;
-};
-
-function ChoiceTile({ icon, label, value, editable, jsonKey, savingField, onEdit }: ChoiceTileProps) {
-  const { appColors: c } = useAppTheme();
-  const testID = `settings-row-${jsonKey}`;
-  if (!editable) return <Tile icon={icon} label={label} value={value} testID={testID} />;
-  if (savingField === jsonKey) {
-    return (
-      <Tile
-        icon={icon}
-        label={label}
-        value={value}
-        testID={testID}
-        trailing={<RowSpinner testID={`settings-saving-${jsonKey}`} />}
-      />
-    );
-  }
-  return (
-    <Tile
-      icon={icon}
-      label={label}
-      value={value}
-      testID={testID}
-      onPress={onEdit}
-      trailing={
-        <MaterialCommunityIcons name="chevron-right" size={22} color={c.textMuted} style={styles.trailing} />
-      }
-    />
-  );
-}
-
-function StatusRow({
-  icon,
-  label,
-  flag,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  flag: boolean;
-  testID: string;
-}) {
-  const status = flag ? (
-    <View style={styles.status}>
-      <MaterialCommunityIcons name="check-circle" size={18} color={GREEN} />
-      <Text style={[styles.statusText, { color: GREEN }]}>Yoqilgan</Text>
-    </View>
-  ) : (
-    <View style={styles.status}>
-      <MaterialCommunityIcons name="minus-circle" size={18} color={Accent.grey} />
-      <Text style={[styles.statusText, { color: Accent.grey }]}>{"O'chiq"}</Text>
-    </View>
-  );
-  return <Tile icon={icon} label={label} trailing={status} testID={testID} />;
-}
-
-type BoolRowProps = {
-  icon: IconName;
-  label: string;
-  field: SettingsBoolField;
-  settings: SettingsModel;
-  access: SettingsEditAccess;
-  savingField: string | undefined;
-  onApply: (edited: SettingsModel) => void;
-};
-
-function BoolRow({ icon, label, field, settings, access, savingField, onApply }: BoolRowProps) {
-  const flag = settings[field] ?? false;
-  const key = SettingsBoolField.jsonKey(field);
-  const testID = `settings-row-${key}`;
-  if (access !== 'granted') return <StatusRow icon={icon} label={label} flag={flag} testID={testID} />;
-  const trailing =
-    savingField === key ? (
-      <RowSpinner testID={`settings-saving-${key}`} />
-    ) : (
-      <Switch
-        value={flag}
-        onValueChange={(next) => onApply(SettingsBoolField.apply(field, settings, next))}
-        color={GREEN}
-        accessibilityLabel={label}
-        testID={`settings-switch-${key}`}
-      />
-    );
-  return <Tile icon={icon} label={label} trailing={trailing} testID={testID} />;
-}
-
-function AccessNote({ access }: { access: SettingsEditAccess }) {
-  const { appColors: c } = useAppTheme();
-  return (
-    <View style={styles.note} testID="settings-access-note">
-      <MaterialCommunityIcons
-        name="information-outline"
-        size={18}
-        color={c.textMuted}
-        style={styles.noteIcon}
-      />
-      <Text style={[styles.noteText, { color: c.textSecondary }]}>{ACCESS_NOTES[access]}</Text>
-    </View>
-  );
-}
-
-function ThemeToggle({ dark }: { dark: boolean }) {
-  return (
-    <Tile
-      icon={dark ? 'weather-night' : 'white-balance-sunny'}
-      iconColor={Accent.amber}
-      label={dark ? "Qorong'u rejim" : "Yorug' rejim"}
-      testID="settings-theme"
-      trailing={
-        <Switch
-          value={dark}
-          onValueChange={(on) => themeModeProvider.getState().setMode(on ? 'dark' : 'light')}
-          color={GREEN}
-          accessibilityLabel="Qorong'u rejim"
-          testID="settings-theme-switch"
-        />
-      }
-    />
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Screen
 
 function _toast(text: string, color: string): void {
   showSnack(text, { color });
@@ -409,7 +98,7 @@ export function SettingsScreen() {
   const _promptText = (text: string, title: string) =>
     new Promise<string | undefined>((resolve) => setDialog({ kind: 'text', title, text, resolve }));
 
-  const _pickOption = (current: string, options: readonly { value: string; label: string }[]) =>
+  const _pickOption = (current: string, options: readonly SettingsOption[]) =>
     new Promise<string | undefined>((resolve) => setDialog({ kind: 'choice', current, options, resolve }));
 
   const _apply = async (edited: SettingsModel) => {
@@ -669,35 +358,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center' },
   emptyInner: { alignItems: 'center', gap: 12 },
   emptyText: { fontSize: 15, textAlign: 'center' },
-  section: { marginTop: 18 },
-  sectionTitle: { marginBottom: 8, marginLeft: 4 },
-  card: { overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 54,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  pressed: { opacity: 0.6 },
-  icon: { width: 26, marginRight: 12 },
-  label: { flexShrink: 1, fontSize: 15, marginRight: 12 },
-  value: { flex: 1, fontSize: 14, textAlign: 'right' },
-  trailing: { marginLeft: 8 },
-  spacer: { flex: 1 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  statusText: { fontSize: 14, fontWeight: '500' },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 4, paddingTop: 4 },
-  noteIcon: { marginTop: 1 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 18 },
-  dialogTitle: { fontSize: 18, fontWeight: '600' },
-  choiceList: { paddingHorizontal: 8 },
-  choiceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-  },
-  choiceLabel: { fontSize: 16 },
 });

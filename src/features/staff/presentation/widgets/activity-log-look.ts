@@ -2,11 +2,9 @@
 // and the day groups. Times with a zone are instants, shown and grouped in local time.
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
-import { subDays } from 'date-fns/subDays';
 
+import { dayKey, groupByDayKey, logPeriodStart, type LogPeriod } from '@/core/l10n/day-groups';
 import { parseServerTime } from '@/core/json/server-time';
 import { Accent } from '@/core/theme/app-colors';
 
@@ -74,7 +72,7 @@ export function levelLook(level: string): {
   return { color: Accent.blue, icon: 'information-outline', chip: level !== 'INFO' };
 }
 
-export type Period = 'all' | 'today' | 'week' | 'month';
+export type Period = LogPeriod;
 
 export const PERIODS: readonly (readonly [Period, string])[] = [
   ['all', 'Hammasi'],
@@ -84,27 +82,10 @@ export const PERIODS: readonly (readonly [Period, string])[] = [
 ];
 
 /** The earliest time the period admits: local midnight today, 6 or 29 days before; none for "all". */
-export function _periodStart(period: Period, now: Date): Date | undefined {
-  const today = startOfDay(now);
-  switch (period) {
-    case 'today':
-      return today;
-    case 'week':
-      return subDays(today, 6);
-    case 'month':
-      return subDays(today, 29);
-    default:
-      return undefined;
-  }
-}
+export const _periodStart: (period: Period, now: Date) => Date | undefined = logPeriodStart;
 
 /** "Bugun", "Kecha", or the local date as dd.MM.yyyy (also for a day ahead). */
-export function _dateKey(t: Date, now: Date): string {
-  const days = differenceInCalendarDays(now, t);
-  if (days === 0) return 'Bugun';
-  if (days === 1) return 'Kecha';
-  return format(t, 'dd.MM.yyyy');
-}
+export const _dateKey: (t: Date, now: Date) => string = dayKey;
 
 export const timeLabel = (t: Date | undefined): string => (t ? format(t, 'HH:mm') : '');
 
@@ -112,14 +93,8 @@ export type DayGroup = { readonly key: string; readonly entries: readonly LogEnt
 
 /** The entries the period admits, grouped by day in the order their first entries come. */
 export function groupEntries(entries: readonly LogEntry[], period: Period, now: Date): DayGroup[] {
-  const start = _periodStart(period, now);
-  const groups = new Map<string, LogEntry[]>();
-  for (const e of entries) {
-    if (start !== undefined && (e.time === undefined || e.time.getTime() < start.getTime())) continue;
-    const key = e.time === undefined ? "Noma'lum" : _dateKey(e.time, now);
-    const list = groups.get(key);
-    if (list) list.push(e);
-    else groups.set(key, [e]);
-  }
-  return [...groups].map(([key, list]) => ({ key, entries: list }));
+  const start = _periodStart(period, now)?.getTime();
+  const admitted =
+    start === undefined ? entries : entries.filter((e) => e.time !== undefined && e.time.getTime() >= start);
+  return groupByDayKey(admitted, (e) => e.time, now).map((g) => ({ key: g.key, entries: g.items }));
 }

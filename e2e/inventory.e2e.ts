@@ -139,8 +139,7 @@ test('a refused booking shows the refusal, keeps the sheet and its values, and c
   await settled(page, sheet);
   await page.getByTestId('quick-qty').fill('2');
   await page.getByTestId('quick-submit').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Xatolik: ');
-  await expect(page.getByTestId('snack-bar')).toContainText('403');
+  await expect(page.getByTestId('snack-bar')).toHaveText(/Xatolik: Bu amal uchun ruxsatingiz yo'q/);
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('quick-qty')).toHaveValue('2');
   await expect(stock(page, target.id)).toHaveText(`${qty(target.currentStock)} ${unit(target.baseUom)}`);

@@ -9,11 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBaseUrl } from '@/core/config/base-url';
 import { queryClient } from '@/core/query/query-client';
-import { RedirectGate } from '@/core/router/redirect-gate';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ThemeChangeFade } from '@/core/theme/theme-change-fade';
 import { useThemeMode } from '@/core/theme/theme-mode';
 import { OverlayHosts } from '@/core/widgets/overlay-hosts';
+import { RedirectGate } from '@/navigation/redirect-gate';
 import { startUp } from '@/start-up';
 
 startUp();

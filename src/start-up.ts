@@ -1,7 +1,6 @@
 import { appBaseUrl } from '@/core/config/base-url';
 import { configureHttpClient } from '@/core/network/dio-provider';
 import { queryClient } from '@/core/query/query-client';
-import { startDashboardWarmUp } from '@/core/session/dashboard-warm-up';
 import { discardSessionData } from '@/core/session/discard-session';
 import {
   authControllerRiverpodProvider,
@@ -9,6 +8,7 @@ import {
 } from '@/features/auth/presentation/controllers/auth-controller';
 import { branchesProvider, currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
+import { startDashboardWarmUp } from '@/session/dashboard-warm-up';
 
 let started = false;
 

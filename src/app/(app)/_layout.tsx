@@ -1,1 +1,1 @@
-export { SignedInStack as default } from '@/core/router/signed-in-stack';
+export { SignedInStack as default } from '@/navigation/signed-in-stack';

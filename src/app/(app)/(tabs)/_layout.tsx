@@ -1,1 +1,1 @@
-export { MainShell as default } from '@/core/router/shell-tabs';
+export { MainShell as default } from '@/navigation/shell-tabs';

@@ -1,1 +1,1 @@
-export { HomeTabStack as default } from '@/core/router/tab-stack';
+export { HomeTabStack as default } from '@/navigation/tab-stack';

@@ -1,1 +1,1 @@
-export { InventoryTabStack as default } from '@/core/router/tab-stack';
+export { InventoryTabStack as default } from '@/navigation/tab-stack';

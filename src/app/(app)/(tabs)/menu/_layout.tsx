@@ -1,1 +1,1 @@
-export { MenuTabStack as default } from '@/core/router/tab-stack';
+export { MenuTabStack as default } from '@/navigation/tab-stack';

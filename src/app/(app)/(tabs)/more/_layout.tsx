@@ -1,1 +1,1 @@
-export { MoreTabStack as default } from '@/core/router/tab-stack';
+export { MoreTabStack as default } from '@/navigation/tab-stack';

@@ -1,1 +1,1 @@
-export { ReportsTabStack as default } from '@/core/router/tab-stack';
+export { ReportsTabStack as default } from '@/navigation/tab-stack';

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { create } from 'zustand';
 
+import { onSessionDiscard } from '@/core/session/discard-session';
 import { sessionEpoch } from '@/core/session/session-epoch';
 import { branchRemoteDataSourceProvider } from '@/features/branch/data/datasources/branch-remote-data-source';
 import type { Branch } from '@/features/branch/domain/entities/branch';
@@ -22,6 +23,7 @@ export const selectedBranchProvider = create<SelectedBranch>()((set, get) => ({
     set({ branch: undefined });
   },
 }));
+onSessionDiscard(() => selectedBranchProvider.getState().reset());
 
 /** The selected branch's id, read at the moment of the call (not watched). */
 export const currentBranchId = (): string | undefined => selectedBranchProvider.getState().branch?.id;

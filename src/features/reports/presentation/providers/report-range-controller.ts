@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { create } from 'zustand';
 
 import { queryClient } from '@/core/query/query-client';
+import { onSessionDiscard } from '@/core/session/discard-session';
 import { ReportRange } from '@/features/reports/domain/report-range';
 
 /**
@@ -72,6 +73,7 @@ export const reportRangeControllerProvider = create<ReportRangeState>()((set, ge
     set({ range: todayRange() });
   },
 }));
+onSessionDiscard(() => reportRangeControllerProvider.getState().reset());
 
 /** The current period, read at the moment of the call (not watched). */
 export const currentReportRange = (): ReportRange => reportRangeControllerProvider.getState().range;

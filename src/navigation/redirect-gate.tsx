@@ -1,9 +1,9 @@
 import { useRootNavigationState, useRouter, usePathname } from 'expo-router';
 import { useLayoutEffect } from 'react';
 
-import { redirectFor } from '@/core/router/redirect';
 import { useSplashShown } from '@/core/router/splash-shown';
 import { useAuthState } from '@/features/auth/presentation/controllers/auth-controller';
+import { redirectFor } from '@/navigation/redirect';
 
 // Applies the redirect at every navigation, and when the session ends under the user. The gate lives
 // for the whole run, which starts on the splash screen: the restore begins when the app's module loads

@@ -1,4 +1,4 @@
-import { redirectFor, type SessionKind } from '@/core/router/redirect';
+import { redirectFor, type SessionKind } from '@/navigation/redirect';
 
 describe('redirectFor', () => {
   const cases: [SessionKind, string, string | undefined][] = [

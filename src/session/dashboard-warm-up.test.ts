@@ -1,6 +1,5 @@
 import { QueryClient, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 
-import { startDashboardWarmUp } from '@/core/session/dashboard-warm-up';
 import { selectedBranchProvider } from '@/features/branch/presentation/providers/branch-providers';
 import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
 import {
@@ -9,6 +8,7 @@ import {
 } from '@/features/dashboard/presentation/providers/dashboard-providers';
 import { PermissionChecker } from '@/features/rbac/domain/entities/permission-checker';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
+import { startDashboardWarmUp } from '@/session/dashboard-warm-up';
 
 const LOAD_MS = 1_000;
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -1,12 +1,12 @@
 import { Redirect, Stack, usePathname, useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { freezeBlurred } from '@/core/router/freeze-blurred';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { resolveNav, SHELL_STACKS } from '@/features/shell/presentation/nav-model';
 import { AssistantFab } from '@/features/shell/presentation/widgets/assistant-fab';
 import { BranchListGate } from '@/features/shell/presentation/widgets/branch-list-gate';
+import { freezeBlurred } from '@/navigation/freeze-blurred';
 
 type StackName = (typeof SHELL_STACKS)[number];
 

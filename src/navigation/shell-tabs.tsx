@@ -4,7 +4,6 @@ import { useEffect, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { queryClient } from '@/core/query/query-client';
-import { freezeBlurred } from '@/core/router/freeze-blurred';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import {
   authControllerRiverpodProvider,
@@ -18,6 +17,7 @@ import { ShellAppBar, ShellBottomBar } from '@/features/shell/presentation/widge
 import { showProfileSheet } from '@/features/shell/presentation/widgets/profile-sheet';
 import { ShellNotice } from '@/features/shell/presentation/widgets/shell-notice';
 import { UserAvatar } from '@/features/shell/presentation/widgets/user-avatar';
+import { freezeBlurred } from '@/navigation/freeze-blurred';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { freezeBlurred } from '@/core/router/freeze-blurred';
 import { useSplashShown } from '@/core/router/splash-shown';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAuthState } from '@/features/auth/presentation/controllers/auth-controller';
+import { freezeBlurred } from '@/navigation/freeze-blurred';
 
 // Everything behind sign-in: nothing mounts (and nothing is requested) without a session, nor before the
 // run has passed the splash (a page opened at "/" would otherwise build the shell, then the splash, then

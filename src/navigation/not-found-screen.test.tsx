@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { NotFoundScreen } from '@/core/router/not-found-screen';
-import { ReportDetailRoute } from '@/core/router/report-detail-route';
+import { NotFoundScreen } from '@/navigation/not-found-screen';
+import { ReportDetailRoute } from '@/navigation/report-detail-route';
 import { createTestQueryClient, testMetrics } from '@/test/render';
 
 const Home = () => <Text testID="home-tab">home</Text>;

@@ -24,6 +24,9 @@ const esmPackages = [
 module.exports = {
   // Screen tests render the whole provider stack; a loaded machine needs more than the default 5 s.
   testTimeout: 20_000,
+  // A worker that has grown to a gigabyte takes longer than jest's half second to exit on a loaded
+  // machine, and is then killed with a warning; one past this much heap is replaced between files.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',

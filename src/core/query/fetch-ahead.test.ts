@@ -5,7 +5,8 @@ import { fetchAhead, unlessFetchedAhead } from '@/core/query/fetch-ahead';
 const KEY = ['figures', 'b1'] as const;
 
 function setUp() {
-  const client = new QueryClient();
+  // No garbage-collection timer for the unwatched query: it would hold the worker for five minutes.
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   let calls = 0;
   const queryFn = jest.fn(async () => ({ n: ++calls }));
   const options = { queryKey: KEY, queryFn, refetchOnMount: unlessFetchedAhead };

@@ -1,10 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import { JsonReadError } from '@/core/json/json-reader';
-import { logger } from '@/core/log/logger';
 import { DashboardRemoteDataSource } from '@/features/dashboard/data/datasources/dashboard-remote-data-source';
 import { MonitoringRemoteDataSource } from '@/features/dashboard/data/datasources/monitoring-remote-data-source';
-import { signedInClient, type BranchName } from '@/test/signed-in-client';
+import { debugLines, failureOf, signedInClient, type BranchName } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
 import { call, expectedDashboard, startTestServer } from '../../../../../server/src/test-support';
@@ -26,21 +23,7 @@ async function sources(user: 'owner' | 'nobody' = 'owner') {
 
 const faults = (body: unknown) => call(server, '/__test/faults', { body });
 
-const failureOf = async (p: Promise<unknown>) => {
-  try {
-    await p;
-    return 'ok';
-  } catch (e) {
-    return isAxiosError(e) ? (e.response?.status ?? e.code) : (e as Error).name;
-  }
-};
-
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(logger, 'debug').mockImplementation((...parts) => void lines.push(parts.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = debugLines();
 
 describe('fetchDashboard', () => {
   it.each<BranchName>(['chilonzor', 'yunusobod'])("reads the %s branch's figures of today", async (name) => {

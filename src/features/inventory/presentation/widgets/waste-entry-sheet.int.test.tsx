@@ -1,42 +1,27 @@
 // The waste entry against the demo server over loopback HTTP.
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   INGREDIENT_GONE,
   WasteEntrySheet,
 } from '@/features/inventory/presentation/widgets/waste-entry-sheet';
-import { componentServerClient } from '@/test/component-server-client';
+import { componentServer } from '@/test/component-server-client';
 import { renderWithProviders } from '@/test/render';
 
-import type { RunningServer } from '../../../../../server/src/app';
 import { API_PREFIX } from '../../../../../server/src/faults';
-import { startTestServer } from '../../../../../server/src/test-support';
 
-// Every answer crosses loopback HTTP: a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 5_000 });
-
-let mockClient: AxiosInstance | undefined;
+const env = componentServer();
 jest.mock('@/core/network/dio-provider', () => ({
   ...jest.requireActual('@/core/network/dio-provider'),
-  dioProvider: () => mockClient,
+  dioProvider: () => jest.requireActual('@/test/component-server-client').componentClient(),
 }));
-
-let server: RunningServer;
-let branchId: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  ({ client: mockClient, branchId } = await componentServerClient(server));
-});
 
 /** Opens the sheet and chooses an active ingredient, "Muddati o'tgan", an active employee and 1,5. */
 async function filled() {
-  const ingredient = server.store.ingredients.list(branchId).find((i) => i.active)!;
-  const reporter = server.store.employees.list(branchId).find((e) => e.active && e.status === 'ACTIVE')!;
+  const ingredient = env.server.store.ingredients.list(env.branchId).find((i) => i.active)!;
+  const reporter = env.server.store.employees
+    .list(env.branchId)
+    .find((e) => e.active && e.status === 'ACTIVE')!;
   const close = jest.fn();
   const view = renderWithProviders(<WasteEntrySheet close={close} />);
   fireEvent.press(await screen.findByRole('button', { name: ingredient.name }));
@@ -48,7 +33,7 @@ async function filled() {
   return { ingredient, reporter, close, view };
 }
 
-const posts = () => server.requests.list().filter((r) => r.method === 'POST');
+const posts = () => env.server.requests.list().filter((r) => r.method === 'POST');
 
 it('books the waste: the stock drops by the amount and the log gets a WASTE write-off', async () => {
   const { ingredient, reporter, close } = await filled();
@@ -70,9 +55,12 @@ it('books the waste: the stock drops by the amount and the log gets a WASTE writ
       },
     ],
   ]);
-  expect(server.store.ingredients.get(branchId, ingredient.id)!.currentStock).toBeCloseTo(before - 1.5, 6);
-  const newest = server.store.stockMovements
-    .list(branchId)
+  expect(env.server.store.ingredients.get(env.branchId, ingredient.id)!.currentStock).toBeCloseTo(
+    before - 1.5,
+    6,
+  );
+  const newest = env.server.store.stockMovements
+    .list(env.branchId)
     .filter((m) => m.ingredientId === ingredient.id)
     .sort((a, b) => b.at - a.at)[0];
   expect(newest).toMatchObject({
@@ -85,7 +73,7 @@ it('books the waste: the stock drops by the amount and the log gets a WASTE writ
 
 it('an ingredient gone from the reloaded list gives "Mahsulot topilmadi" and sends nothing', async () => {
   const { ingredient, close, view } = await filled();
-  server.store.ingredients.delete(branchId, ingredient.id);
+  env.server.store.ingredients.delete(env.branchId, ingredient.id);
   await act(async () => view.queryClient.invalidateQueries({ queryKey: ['ingredientsProvider'] }));
   await waitFor(() => expect(screen.queryByRole('button', { name: ingredient.name })).toBeNull());
   await act(async () => fireEvent.press(screen.getByTestId('form-sheet-submit')));
@@ -95,8 +83,8 @@ it('an ingredient gone from the reloaded list gives "Mahsulot topilmadi" and sen
 });
 
 it('shows a refusal in the sheet and books the entry once on the next try', async () => {
-  server.faults.set({ path: 'waste-entries', method: 'POST', status: 403, times: 1 });
-  const wasteBefore = server.store.wasteEntries.list(branchId).length;
+  env.server.faults.set({ path: 'waste-entries', method: 'POST', status: 403, times: 1 });
+  const wasteBefore = env.server.store.wasteEntries.list(env.branchId).length;
   const { close } = await filled();
   await act(async () => fireEvent.press(screen.getByTestId('form-sheet-submit')));
   expect(await screen.findByText("Bu amal uchun ruxsatingiz yo'q")).toBeTruthy();
@@ -104,5 +92,5 @@ it('shows a refusal in the sheet and books the entry once on the next try', asyn
   await act(async () => fireEvent.press(screen.getByTestId('form-sheet-submit')));
   await waitFor(() => expect(close).toHaveBeenCalledWith(true));
   expect(posts().map((r) => r.status)).toEqual([403, 201]);
-  expect(server.store.wasteEntries.list(branchId)).toHaveLength(wasteBefore + 1);
+  expect(env.server.store.wasteEntries.list(env.branchId)).toHaveLength(wasteBefore + 1);
 });

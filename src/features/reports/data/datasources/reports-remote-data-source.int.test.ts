@@ -1,15 +1,11 @@
-import { isAxiosError } from 'axios';
-
-import { logger } from '@/core/log/logger';
 import { ReportsRemoteDataSource } from '@/features/reports/data/datasources/reports-remote-data-source';
 import { CashFlowDirection } from '@/features/reports/data/models/cash-flow-report';
 import { MenuEngineeringGroup } from '@/features/reports/data/models/menu-engineering-report';
 import { ReportRange } from '@/features/reports/domain/report-range';
-import { signedInClient } from '@/test/signed-in-client';
+import { debugLines, failureOf, signedInClient, type BranchName } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
 import {
-  branchIds,
   call,
   expectedDashboard,
   expectedReports,
@@ -22,8 +18,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-
-type BranchName = keyof ReturnType<typeof branchIds>;
 
 async function source(user: UserKey = 'owner', branch: BranchName = 'chilonzor') {
   const { client, branchId } = await signedInClient(server, { user, branch });
@@ -40,21 +34,7 @@ function ranges(branchId: string) {
   };
 }
 
-const failureOf = async (p: Promise<unknown>) => {
-  try {
-    await p;
-    return 'ok';
-  } catch (e) {
-    return isAxiosError(e) ? (e.response?.status ?? e.code) : (e as Error).name;
-  }
-};
-
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(logger, 'debug').mockImplementation((...parts) => void lines.push(parts.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = debugLines();
 
 describe('reports of the demo server through the app readers', () => {
   it("reads today's sales by the named period, agreeing with the dashboard", async () => {

@@ -1,9 +1,6 @@
-import { isAxiosError } from 'axios';
-
-import { logger } from '@/core/log/logger';
 import { StaffReportsRemoteDataSource } from '@/features/reports/data/datasources/staff-reports-remote-data-source';
 import { ReportRange } from '@/features/reports/domain/report-range';
-import { signedInClient } from '@/test/signed-in-client';
+import { debugLines, failureOf, signedInClient, type BranchName } from '@/test/signed-in-client';
 
 import type { RunningServer } from '../../../../../server/src/app';
 import {
@@ -19,8 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type BranchName = keyof ReturnType<typeof branchIds>;
-
 async function source(user: UserKey = 'owner', branch: BranchName = 'chilonzor') {
   const { client, branchId } = await signedInClient(server, { user, branch });
   const today = expectedDashboard(server, branchId).today;
@@ -32,21 +27,7 @@ async function source(user: UserKey = 'owner', branch: BranchName = 'chilonzor')
   };
 }
 
-const failureOf = async (p: Promise<unknown>) => {
-  try {
-    await p;
-    return 'ok';
-  } catch (e) {
-    return isAxiosError(e) ? (e.response?.status ?? e.code) : (e as Error).name;
-  }
-};
-
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(logger, 'debug').mockImplementation((...parts) => void lines.push(parts.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = debugLines();
 
 describe('staff reports of the demo server through the app readers', () => {
   it('reads analytics, payroll and breakdowns that agree per employee', async () => {

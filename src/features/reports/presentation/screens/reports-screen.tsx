@@ -1,12 +1,15 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
-import { currentBranchId } from '@/features/branch/presentation/providers/branch-providers';
+import {
+  currentBranchId,
+  useSelectedBranch,
+} from '@/features/branch/presentation/providers/branch-providers';
 import { PermissionChecker } from '@/features/rbac/domain/entities/permission-checker';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import {
@@ -26,6 +29,7 @@ import {
   currentReportRange,
   useReportRange,
 } from '@/features/reports/presentation/providers/report-range-controller';
+import type { ReportRange } from '@/features/reports/domain/report-range';
 import { ReportDateFilter } from '@/features/reports/presentation/widgets/report-date-filter';
 import { ReportHero } from '@/features/reports/presentation/widgets/report-hero';
 import {
@@ -67,6 +71,31 @@ export async function _refreshAll(client: QueryClient): Promise<void> {
   await sales.catch(() => undefined);
 }
 
+type Shown = { readonly a: boolean; readonly f: boolean; readonly s: boolean; readonly o: boolean };
+
+/**
+ * Watches the reports of the cards below the hero without rendering on their answers, so all of them
+ * are requested with the hero's even while those cards are not mounted yet.
+ */
+function useReportsAhead(range: ReportRange, { a, f, s, o }: Shown): void {
+  const branchId = useSelectedBranch()?.id;
+  const ahead = <T extends { enabled?: unknown }>(options: T, shown: boolean) => ({
+    ...options,
+    enabled: shown && branchId !== undefined,
+    notifyOnChangeProps: [] as const,
+  });
+  useQuery(ahead(salesReportProvider(range, branchId), a));
+  useQuery(ahead(financialSummaryProvider(range, branchId), a));
+  useQuery(ahead(cashFlowReportProvider(new CashFlowQuery(range), branchId), a));
+  useQuery(ahead(financeBalanceProvider(branchId), f));
+  useQuery(ahead(controlReportProvider(range, branchId), a));
+  useQuery(ahead(staffAnalyticsProvider(range, branchId), s));
+  useQuery(ahead(staffPayrollProvider(range, branchId), s));
+  useQuery(ahead(inventoryValuationProvider(branchId), a));
+  useQuery(ahead(inventorySummaryProvider(range, branchId), a));
+  useQuery(ahead(orderStatusCountsProvider(range, branchId), o));
+}
+
 /** The reports tab: the period selector over the summary cards the user's permissions allow. */
 export function ReportsScreen() {
   const theme = useAppTheme();
@@ -75,19 +104,24 @@ export function ReportsScreen() {
   const client = useQueryClient();
   const refresh = useCallback(() => _refreshAll(client), [client]);
   const refreshControl = useRefreshControl(refresh, 'reports-refresh');
+  // The hero renders first; the other cards follow in a render of their own.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => startTransition(() => setRestShown(true)), []);
+  const known = permissions.data !== undefined || permissions.isError;
+  const checker = permissions.data ?? PermissionChecker.empty;
+  const a = known && checker.has(A);
+  const f = known && checker.has(F);
+  const s = known && checker.has(S);
+  const o = known && checker.has(O);
+  useReportsAhead(range, { a, f, s, o });
 
-  if (permissions.data === undefined && !permissions.isError) {
+  if (!known) {
     return (
       <View style={styles.center} testID="reports-screen">
         <ActivityIndicator color={Accent.green} />
       </View>
     );
   }
-  const checker = permissions.data ?? PermissionChecker.empty;
-  const a = checker.has(A);
-  const f = checker.has(F);
-  const s = checker.has(S);
-  const o = checker.has(O);
   if (!a && !f && !s && !o) {
     return (
       <View style={styles.center} testID="reports-screen">
@@ -109,13 +143,17 @@ export function ReportsScreen() {
         testID="reports-list"
       >
         {a ? <ReportHero range={range} /> : null}
-        {a ? <SalesSummarySection /> : null}
-        {a ? <ProfitSummarySection range={range} /> : null}
-        {a || f ? <FinanceSummarySection range={range} showCashFlow={a} showBalance={f} /> : null}
-        {a ? <ControlSummarySection range={range} /> : null}
-        {s ? <StaffSummarySection /> : null}
-        {a ? <InventorySummarySection range={range} /> : null}
-        {o ? <OrdersSummarySection range={range} /> : null}
+        {restShown ? (
+          <>
+            {a ? <SalesSummarySection /> : null}
+            {a ? <ProfitSummarySection range={range} /> : null}
+            {a || f ? <FinanceSummarySection range={range} showCashFlow={a} showBalance={f} /> : null}
+            {a ? <ControlSummarySection range={range} /> : null}
+            {s ? <StaffSummarySection /> : null}
+            {a ? <InventorySummarySection range={range} /> : null}
+            {o ? <OrdersSummarySection range={range} /> : null}
+          </>
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator as PlatformSpinner, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Accent } from '@/core/theme/app-colors';
@@ -58,10 +58,20 @@ function _refreshable(child: ReactNode, onRefresh: () => Promise<unknown>, testI
   );
 }
 
+// Paper's spinner animates from JavaScript on the web, a frame's work for each one on screen; the
+// web's own spinner turns in CSS.
+function Spinner({ size }: { size: number }) {
+  return Platform.OS === 'web' ? (
+    <PlatformSpinner size={size} color={Accent.green} />
+  ) : (
+    <ActivityIndicator size={size} color={Accent.green} />
+  );
+}
+
 function CompactBusy({ testID }: { testID?: string }) {
   return (
     <View style={styles.band} testID={testID ? `${testID}-loading` : 'report-loading'}>
-      <ActivityIndicator size={18} color={Accent.green} />
+      <Spinner size={18} />
     </View>
   );
 }
@@ -69,7 +79,7 @@ function CompactBusy({ testID }: { testID?: string }) {
 function FullBusy({ testID }: { testID?: string }) {
   return (
     <View style={styles.center} testID={testID ? `${testID}-loading` : 'report-loading'}>
-      <ActivityIndicator color={Accent.green} />
+      <Spinner size={24} />
     </View>
   );
 }

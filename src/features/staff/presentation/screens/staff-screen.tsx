@@ -2,7 +2,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -131,7 +140,9 @@ export function StaffScreen() {
   const canEdit = usePermissions().has(PERM_STAFF_EDIT);
   // The body cross-fades between the tabs.
   const { tab, fade, switchTab } = useTabCrossFade();
-  const [query, setQuery] = useState('');
+  // The search text lives in the employees tab, so a keystroke renders that tab only; kept here
+  // across tab switches.
+  const [savedQuery] = useState(() => new SavedText());
   const [position, setPosition] = useState<string | undefined>(undefined);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const mounted = useMountedRef();
@@ -297,8 +308,7 @@ export function StaffScreen() {
       <Animated.View style={[styles.flex, { opacity: fade }]}>
         {tab === 0 ? (
           <EmployeesTab
-            query={query}
-            onQuery={setQuery}
+            savedQuery={savedQuery}
             position={position}
             onPosition={setPosition}
             onRefresh={reloadEmployees}
@@ -345,76 +355,63 @@ export function StaffScreen() {
 // ---------------------------------------------------------------------------------------------
 // Employee list
 
-const employeeKey = (e: Employee, i: number): string => (e.id === '' ? `#${i}` : e.id);
-
-function Separator() {
-  const { appColors: c } = useAppTheme();
-  return <View style={[styles.separator, { backgroundColor: c.divider }]} />;
+/** A text kept by the screen while the tab that edits it comes and goes. */
+class SavedText {
+  private text = '';
+  get(): string {
+    return this.text;
+  }
+  set(text: string): void {
+    this.text = text;
+  }
 }
 
+const employeeKey = (e: Employee, i: number): string => (e.id === '' ? `#${i}` : e.id);
+
+const Separator = memo(function Separator() {
+  const { appColors: c } = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: c.divider }]} />;
+});
+
 function EmployeesTab({
-  query,
-  onQuery,
+  savedQuery,
   position,
   onPosition,
   onRefresh,
   onOpen,
   onMenu,
 }: {
-  query: string;
-  onQuery: (q: string) => void;
+  savedQuery: SavedText;
   position: string | undefined;
   onPosition: (p: string | undefined) => void;
   onRefresh: () => Promise<void>;
   onOpen: (e: Employee) => void;
   onMenu: (e: Employee) => void;
 }) {
-  const { appColors: c } = useAppTheme();
+  const [query, setQuery] = useState(() => savedQuery.get());
+  const onQuery = useCallback(
+    (q: string) => {
+      savedQuery.set(q);
+      setQuery(q);
+    },
+    [savedQuery],
+  );
+  // The field shows each key at once; the list follows in a render of its own.
+  const listQuery = useDeferredValue(query);
   const employees = useAsyncValue(employeesProvider(position));
   const refresh = useCallback(async () => {
     await onRefresh();
   }, [onRefresh]);
-  const refreshControl = useRefreshControl(refresh, 'employees-refresh');
-  const chips: (readonly [string | undefined, string])[] = [
-    [undefined, 'Barchasi'],
-    ...FILTER_POSITIONS.map((p) => [p, positionLabel(p)] as const),
-  ];
+  const data = employees.hasData ? employees.data : undefined;
+  const shown = useMemo(() => (data ? filterEmployees(data, listQuery) : undefined), [data, listQuery]);
 
   let body: ReactNode;
   if (employees.hasError) {
-    body = (
-      <PullToRefresh onRefresh={refresh} testID="employees-error">
-        <ErrorView
-          title="Xodimlarni yuklab bo'lmadi"
-          detail={String(employees.error)}
-          onRetry={() => void refresh()}
-        />
-      </PullToRefresh>
-    );
-  } else if (!employees.hasData) {
+    body = <EmployeesError error={employees.error} refresh={refresh} />;
+  } else if (shown === undefined) {
     body = <SkeletonList count={8} />;
   } else {
-    const shown = filterEmployees(employees.data!, query);
-    body =
-      shown.length === 0 ? (
-        <PullToRefresh onRefresh={refresh} testID="employees-empty">
-          <View style={styles.empty}>
-            <MaterialCommunityIcons name="account-group-outline" size={56} color={c.textMuted} />
-            <Text style={[styles.emptyText, { color: c.textSecondary }]}>Xodim topilmadi</Text>
-          </View>
-        </PullToRefresh>
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={employeeKey}
-          renderItem={({ item }) => <EmployeeTile employee={item} onOpen={onOpen} onMenu={onMenu} />}
-          ItemSeparatorComponent={Separator}
-          contentContainerStyle={styles.listContent}
-          refreshControl={refreshControl}
-          keyboardShouldPersistTaps="handled"
-          testID="employees-list"
-        />
-      );
+    body = <EmployeeList shown={shown} refresh={refresh} onOpen={onOpen} onMenu={onMenu} />;
   }
 
   return (
@@ -426,46 +423,112 @@ function EmployeesTab({
         testID="staff-search"
         style={styles.search}
       />
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map(([code, label]) => {
-            const selected = code === position;
-            const color = code === undefined ? c.textSecondary : _posColor(code);
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => {
-                  selectionClick();
-                  if (!selected) onPosition(code);
-                }}
-                style={[
-                  styles.chip,
-                  selected
-                    ? { backgroundColor: withOpacity(color, 0.14), borderColor: color, borderWidth: 1.5 }
-                    : { backgroundColor: c.cardBg, borderColor: c.border },
-                ]}
-                testID={`staff-filter-${code ?? 'ALL'}`}
-              >
-                <Text
-                  style={{
-                    color: selected ? color : c.textSecondary,
-                    fontWeight: selected ? '700' : '500',
-                    fontSize: 13,
-                  }}
-                >
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <PositionChips position={position} onPosition={onPosition} />
       {body}
     </View>
   );
 }
+
+function EmployeesError({ error, refresh }: { error: unknown; refresh: () => Promise<void> }) {
+  return (
+    <PullToRefresh onRefresh={refresh} testID="employees-error">
+      <ErrorView title="Xodimlarni yuklab bo'lmadi" detail={String(error)} onRetry={() => void refresh()} />
+    </PullToRefresh>
+  );
+}
+
+const EmployeeList = memo(function EmployeeList({
+  shown,
+  refresh,
+  onOpen,
+  onMenu,
+}: {
+  shown: readonly Employee[];
+  refresh: () => Promise<void>;
+  onOpen: (e: Employee) => void;
+  onMenu: (e: Employee) => void;
+}) {
+  const { appColors: c } = useAppTheme();
+  const refreshControl = useRefreshControl(refresh, 'employees-refresh');
+  const renderItem = useCallback(
+    ({ item }: { item: Employee }) => <EmployeeTile employee={item} onOpen={onOpen} onMenu={onMenu} />,
+    [onOpen, onMenu],
+  );
+  if (shown.length === 0)
+    return (
+      <PullToRefresh onRefresh={refresh} testID="employees-empty">
+        <View style={styles.empty}>
+          <MaterialCommunityIcons name="account-group-outline" size={56} color={c.textMuted} />
+          <Text style={[styles.emptyText, { color: c.textSecondary }]}>Xodim topilmadi</Text>
+        </View>
+      </PullToRefresh>
+    );
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={employeeKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.listContent}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      testID="employees-list"
+    />
+  );
+});
+
+const POSITION_CHIPS: readonly (readonly [string | undefined, string])[] = [
+  [undefined, 'Barchasi'],
+  ...FILTER_POSITIONS.map((p) => [p, positionLabel(p)] as const),
+];
+
+const PositionChips = memo(function PositionChips({
+  position,
+  onPosition,
+}: {
+  position: string | undefined;
+  onPosition: (p: string | undefined) => void;
+}) {
+  const { appColors: c } = useAppTheme();
+  return (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {POSITION_CHIPS.map(([code, label]) => {
+          const selected = code === position;
+          const color = code === undefined ? c.textSecondary : _posColor(code);
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => {
+                selectionClick();
+                if (!selected) onPosition(code);
+              }}
+              style={[
+                styles.chip,
+                selected
+                  ? { backgroundColor: withOpacity(color, 0.14), borderColor: color, borderWidth: 1.5 }
+                  : { backgroundColor: c.cardBg, borderColor: c.border },
+              ]}
+              testID={`staff-filter-${code ?? 'ALL'}`}
+            >
+              <Text
+                style={{
+                  color: selected ? color : c.textSecondary,
+                  fontWeight: selected ? '700' : '500',
+                  fontSize: 13,
+                }}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

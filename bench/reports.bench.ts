@@ -260,7 +260,7 @@ async function main() {
       opens.push({ ...open, duplicates: duplicatesSince(server, mark) });
 
       await page.click('[data-testid="report-preset-custom"]');
-      await page.getByText('Select period').waitFor({ timeout: 30_000 });
+      await page.getByText('Davrni tanlang').waitFor({ timeout: 30_000 });
       for (const day of PERIOD_DAYS) await page.click(`[data-testid="react-native-paper-dates-day-${day}"]`);
       await page.click('[data-testid="react-native-paper-dates-save"]');
       await page.waitForSelector('[data-testid="time-window-sheet"]', { state: 'visible', timeout: 30_000 });

@@ -157,28 +157,9 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
           icon="store-outline"
           color={Accent.green}
         />
-        <DetailRow
-          caption="So'ragan"
-          value={`${transfer.requestedByName}  ·  ${_fmtDate(transfer.requestedDate)}`}
-          icon="account-outline"
-          color={Accent.blue}
-        />
-        {transfer.sentByName !== undefined && transfer.sentDate !== undefined ? (
-          <DetailRow
-            caption="Yuboruvchi"
-            value={`${transfer.sentByName}  ·  ${_fmtDate(transfer.sentDate)}`}
-            icon="truck-delivery-outline"
-            color={Accent.amber}
-          />
-        ) : null}
-        {transfer.receivedByName !== undefined && transfer.receivedDate !== undefined ? (
-          <DetailRow
-            caption="Qabul qiluvchi"
-            value={`${transfer.receivedByName}  ·  ${_fmtDate(transfer.receivedDate)}`}
-            icon="check-circle-outline"
-            color={Accent.green}
-          />
-        ) : null}
+        {transferSteps(transfer).map((step) => (
+          <StepRow key={step.caption} {...step} />
+        ))}
         {transfer.notes !== undefined && transfer.notes !== '' ? (
           <DetailRow caption="Izoh" value={transfer.notes} icon="note-text-outline" color={Accent.grey} />
         ) : null}
@@ -325,6 +306,45 @@ function DetailRow({
       </View>
     </View>
   );
+}
+
+type Step = {
+  caption: string;
+  name: string | undefined;
+  date: Date | undefined;
+  icon: IconName;
+  color: string;
+};
+
+/** The transfer's steps so far: requested, then sent and received once they happened. */
+const transferSteps = (t: StockTransfer): readonly Step[] => [
+  {
+    caption: "So'ragan",
+    name: t.requestedByName,
+    date: t.requestedDate,
+    icon: 'account-outline',
+    color: Accent.blue,
+  },
+  {
+    caption: 'Yuboruvchi',
+    name: t.sentByName,
+    date: t.sentDate,
+    icon: 'truck-delivery-outline',
+    color: Accent.amber,
+  },
+  {
+    caption: 'Qabul qiluvchi',
+    name: t.receivedByName,
+    date: t.receivedDate,
+    icon: 'check-circle-outline',
+    color: Accent.green,
+  },
+];
+
+/** Who took a step and when; nothing until both are known. */
+function StepRow({ caption, name, date, icon, color }: Step) {
+  if (name === undefined || date === undefined) return null;
+  return <DetailRow caption={caption} value={`${name}  ·  ${_fmtDate(date)}`} icon={icon} color={color} />;
 }
 
 function ActionButton({

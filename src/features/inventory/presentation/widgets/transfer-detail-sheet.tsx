@@ -2,9 +2,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
-import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,8 +19,13 @@ import {
 import { fmtNum } from '@/features/inventory/presentation/widgets/ingredient-card';
 import { showReceiveTransferSheet } from '@/features/inventory/presentation/widgets/receive-transfer-sheet';
 import { showShipTransferSheet } from '@/features/inventory/presentation/widgets/ship-transfer-sheet';
+import { ActionButton } from '@/features/inventory/presentation/widgets/transfer-detail-sheet/action-button';
 import {
-  _fmtDate,
+  DetailRow,
+  StepRow,
+  transferSteps,
+} from '@/features/inventory/presentation/widgets/transfer-detail-sheet/detail-row';
+import {
   _statusColor,
   _statusLabel,
   shortMoney,
@@ -29,7 +33,6 @@ import {
 } from '@/features/inventory/presentation/widgets/transfer-look';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { useSheetWrite } from '@/core/widgets/use-sheet-write';
-import type { IconName } from '@/core/widgets/content-sheet';
 import {
   transferFailureText,
   useIngredientNames,
@@ -157,28 +160,9 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
           icon="store-outline"
           color={Accent.green}
         />
-        <DetailRow
-          caption="So'ragan"
-          value={`${transfer.requestedByName}  ·  ${_fmtDate(transfer.requestedDate)}`}
-          icon="account-outline"
-          color={Accent.blue}
-        />
-        {transfer.sentByName !== undefined && transfer.sentDate !== undefined ? (
-          <DetailRow
-            caption="Yuboruvchi"
-            value={`${transfer.sentByName}  ·  ${_fmtDate(transfer.sentDate)}`}
-            icon="truck-delivery-outline"
-            color={Accent.amber}
-          />
-        ) : null}
-        {transfer.receivedByName !== undefined && transfer.receivedDate !== undefined ? (
-          <DetailRow
-            caption="Qabul qiluvchi"
-            value={`${transfer.receivedByName}  ·  ${_fmtDate(transfer.receivedDate)}`}
-            icon="check-circle-outline"
-            color={Accent.green}
-          />
-        ) : null}
+        {transferSteps(transfer).map((step) => (
+          <StepRow key={step.caption} {...step} />
+        ))}
         {transfer.notes !== undefined && transfer.notes !== '' ? (
           <DetailRow caption="Izoh" value={transfer.notes} icon="note-text-outline" color={Accent.grey} />
         ) : null}
@@ -302,78 +286,6 @@ export function TransferDetailSheet({ transfer, branchId, onChanged, onClose }: 
   );
 }
 
-function DetailRow({
-  caption,
-  value,
-  icon,
-  color,
-}: {
-  caption: string;
-  value: string;
-  icon: IconName;
-  color: string;
-}) {
-  const { appColors: c, dark } = useAppTheme();
-  return (
-    <View style={styles.detailRow} testID={`transfer-row-${caption}`}>
-      <View style={[styles.detailIcon, { backgroundColor: withOpacity(color, dark ? 0.2 : 0.1) }]}>
-        <MaterialCommunityIcons name={icon} size={18} color={color} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={[styles.caption, { color: c.textMuted }]}>{caption}</Text>
-        <Text style={[styles.value, { color: c.textPrimary }]}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
-function ActionButton({
-  label,
-  icon,
-  color,
-  busy,
-  disabled = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: IconName;
-  color: string;
-  busy: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { dark } = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy || disabled }}
-      disabled={busy || disabled}
-      onPress={() => {
-        impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
-        onPress();
-      }}
-      style={[
-        styles.action,
-        { backgroundColor: withOpacity(color, dark ? 0.18 : 0.1), borderColor: color },
-        disabled && !busy ? { opacity: 0.5 } : null,
-      ]}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={color} testID={`${testID}-busy`} />
-      ) : (
-        <>
-          <MaterialCommunityIcons name={icon} size={20} color={color} />
-          <Text style={[styles.actionText, { color }]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
@@ -385,10 +297,6 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 12, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth },
   body: { paddingHorizontal: 20, paddingTop: 14 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  detailIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: 12 },
-  value: { fontSize: 15, marginTop: 1 },
   section: { fontSize: 15, fontWeight: '700', marginTop: 8, marginBottom: 8 },
   table: { paddingHorizontal: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, gap: 4 },
@@ -408,15 +316,4 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 14, fontWeight: '600' },
   totalValue: { color: Accent.green, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
   actions: { flexDirection: 'row', gap: 10, marginTop: 18 },
-  action: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1.2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  actionText: { fontSize: 15, fontWeight: '600' },
 });

@@ -13,11 +13,8 @@ import type {
 import type { Order } from '@/features/orders/domain/entities/order';
 import { anOrder } from '@/features/orders/domain/entities/order.fixtures';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/presentation/providers/orders-providers';
-import {
-  countByStatus,
-  OrdersScreen,
-  swipeDirections,
-} from '@/features/orders/presentation/screens/orders-screen';
+import { countByStatus, OrdersScreen } from '@/features/orders/presentation/screens/orders-screen';
+import { swipeDirections } from '@/features/orders/presentation/widgets/orders-screen/orders-list';
 import { answeredError, errorBody } from '@/test/http-errors';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };

@@ -1,16 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { hashKey, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { useAsyncValue, AsyncValueView, ErrorView } from '@/core/widgets/async-value-view';
 import { writeFailureText } from '@/core/widgets/form-kit';
-import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
@@ -22,7 +18,6 @@ import {
 } from '@/features/branch/presentation/providers/branch-providers';
 import type { Order } from '@/features/orders/domain/entities/order';
 import { filterPresetBounds } from '@/features/orders/domain/order-date-ranges';
-import { canComplete } from '@/features/orders/domain/order-status-flow';
 import {
   invalidateOrders,
   ordersProvider,
@@ -32,25 +27,10 @@ import {
 import { openOrdersAnalytics } from '@/features/orders/presentation/screens/orders-analytics-screen';
 import { showOrderDetailSheet } from '@/features/orders/presentation/widgets/order-detail-sheet';
 import { CancelOrderDialog, CompleteOrderDialog } from '@/features/orders/presentation/widgets/order-dialogs';
-import { statusColor } from '@/features/orders/presentation/widgets/order-labels';
-import {
-  SwipeContainer,
-  useListSwipe,
-  type ListSwipe,
-} from '@/features/orders/presentation/widgets/order-swipe';
-import { ORDER_TILE_HEIGHT, OrderTile } from '@/features/orders/presentation/widgets/order-tile';
+import { OrdersList } from '@/features/orders/presentation/widgets/orders-screen/orders-list';
+import { SquareButton } from '@/features/orders/presentation/widgets/orders-screen/square-button';
+import { StatusChipStrip } from '@/features/orders/presentation/widgets/orders-screen/status-chips';
 import { showOrdersFilterSheet } from '@/features/orders/presentation/widgets/orders-filter-sheet';
-import { TintedChip } from '@/features/orders/presentation/widgets/tinted-chip';
-
-/** The status chips of the list, in order; their labels differ from `statusLabel` for the last two. */
-export const STATUS_CHIPS: readonly (readonly [string | undefined, string])[] = [
-  [undefined, 'Barchasi'],
-  ['NEW', 'Yangi'],
-  ['IN_PROGRESS', 'Tayyorlanmoqda'],
-  ['READY', 'Tayyor'],
-  ['COMPLETED', 'Yakunlangan'],
-  ['CANCELLED', 'Bekor'],
-];
 
 /** The number of orders per status, over every order of the list (unknown statuses included). */
 export function countByStatus(orders: readonly Order[]): ReadonlyMap<string, number> {
@@ -59,187 +39,16 @@ export function countByStatus(orders: readonly Order[]): ReadonlyMap<string, num
   return counts;
 }
 
-/** The swipe directions of a row: right completes, left cancels. */
-export function swipeDirections(status: string): { complete: boolean; cancel: boolean } {
-  return { complete: canComplete(status), cancel: status !== 'COMPLETED' && status !== 'CANCELLED' };
-}
-
 const SEARCH_DELAY_MS = 300;
-const ROW_HEIGHT = ORDER_TILE_HEIGHT + 1;
 
 type Filter = { orderType?: string; dateFrom?: string; dateTo?: string };
 type Confirm = { kind: 'complete' | 'cancel'; order: Order };
-
-type RowProps = {
-  order: Order;
-  index: number;
-  width: number;
-  last: boolean;
-  /** A swipe has started over this row: it carries its sliding container from now on. */
-  touched: boolean;
-  slide: ListSwipe['slide'];
-  onOpen: (order: Order) => void;
-};
-
-// A swipe past 40 % of the width asks for its action and always slides back: the row stays until a
-// reloaded list drops it or shows its new status.
-const OrderRow = memo(function OrderRow({ order, index, width, last, touched, slide, onOpen }: RowProps) {
-  const { appColors: c } = useAppTheme();
-  const onTap = useCallback(() => onOpen(order), [onOpen, order]);
-  const tile = <OrderTile order={order} onTap={onTap} />;
-  return (
-    <View style={styles.row} testID={`order-row-${order.id}`}>
-      {touched ? (
-        <SwipeContainer slide={slide} index={index} width={width} ways={swipeDirections(order.status)}>
-          {tile}
-        </SwipeContainer>
-      ) : (
-        tile
-      )}
-      {last ? null : <View style={[styles.divider, { backgroundColor: c.divider }]} />}
-    </View>
-  );
-});
-
-function EmptyOrders({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
-  const { appColors: c } = useAppTheme();
-  return (
-    <PullToRefresh onRefresh={onRefresh} testID="orders-empty">
-      <View style={styles.center}>
-        <View style={[styles.emptyIcon, { backgroundColor: c.divider }]}>
-          <MaterialCommunityIcons name="receipt-text-outline" size={34} color={c.textMuted} />
-        </View>
-        <Text style={[styles.emptyText, { color: c.textSecondary }]}>Buyurtmalar topilmadi</Text>
-      </View>
-    </PullToRefresh>
-  );
-}
-
-function OrdersList({
-  orders,
-  onRefresh,
-  onOpen,
-  onComplete,
-  onCancel,
-}: {
-  orders: readonly Order[];
-  onRefresh: () => Promise<unknown>;
-  onOpen: (order: Order) => void;
-  onComplete: (order: Order) => void;
-  onCancel: (order: Order) => void;
-}) {
-  const { width } = useWindowDimensions();
-  const refreshControl = useRefreshControl(onRefresh, 'orders-refresh');
-  const count = orders.length;
-  const swipe = useListSwipe({
-    rowHeight: ROW_HEIGHT,
-    width,
-    idAt: (i) => orders[i]?.id,
-    waysAt: (i) => swipeDirections(orders[i].status),
-    onSwipe: (i, kind) => (kind === 'complete' ? onComplete : onCancel)(orders[i]),
-  });
-  const { touched, slide, swiping } = swipe;
-  const open = useCallback((order: Order) => (swiping() ? undefined : onOpen(order)), [swiping, onOpen]);
-  const renderItem = useCallback(
-    ({ item, index }: { item: Order; index: number }) => (
-      <OrderRow
-        order={item}
-        index={index}
-        width={width}
-        last={index === count - 1}
-        touched={touched.has(item.id)}
-        slide={slide}
-        onOpen={open}
-      />
-    ),
-    [width, count, touched, slide, open],
-  );
-  if (count === 0) return <EmptyOrders onRefresh={onRefresh} />;
-  return (
-    <GestureDetector gesture={swipe.gesture}>
-      <View style={styles.fill}>
-        <FlatList
-          testID="orders-list"
-          data={orders}
-          keyExtractor={(o) => o.id}
-          renderItem={renderItem}
-          extraData={touched}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={3}
-          onScroll={swipe.onScroll}
-          scrollEventThrottle={16}
-          refreshControl={refreshControl}
-        />
-      </View>
-    </GestureDetector>
-  );
-}
-
-type ChipProps = {
-  chipKey: string | undefined;
-  label: string;
-  selected: boolean;
-  count: number;
-  dark: boolean;
-  onSelect: (key: string | undefined) => void;
-};
-
-// Memoised with a stable `onSelect`, so a tap re-renders only the chips whose look changes.
-const StatusChip = memo(function StatusChip({ chipKey, label, selected, count, dark, onSelect }: ChipProps) {
-  const { appColors: c } = useAppTheme();
-  const all = chipKey === undefined;
-  return (
-    <TintedChip
-      label={label}
-      selected={selected}
-      color={all ? c.textPrimary : statusColor(chipKey)}
-      fill={all ? 0.08 : dark ? 0.2 : 0.1}
-      borderOpacity={all ? 0.3 : 0.4}
-      count={count}
-      onPress={() => onSelect(chipKey)}
-      testID={`status-chip-${chipKey ?? 'all'}`}
-    />
-  );
-});
 
 // Starts the load of a list that has nothing cached yet, at once, rather than after the next commit.
 function startLoading(client: QueryClient, query: OrdersQuery, branchId: string | undefined) {
   if (branchId === undefined) return;
   const options = ordersProvider(query, branchId);
   if (client.getQueryData(options.queryKey) === undefined) void client.prefetchQuery(options);
-}
-
-function SquareButton({
-  icon,
-  active = false,
-  onPress,
-  testID,
-}: {
-  icon: 'tune-variant' | 'chart-bar';
-  active?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { appColors: c } = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.square,
-        active
-          ? { backgroundColor: withOpacity(Accent.green, 0.12), borderColor: Accent.green }
-          : { backgroundColor: c.cardBg, borderColor: c.border },
-      ]}
-    >
-      <MaterialCommunityIcons name={icon} size={20} color={active ? Accent.green : c.textSecondary} />
-    </Pressable>
-  );
 }
 
 /** "/orders": the selected branch's latest orders with search, status chips, filters and swipe actions. */
@@ -385,24 +194,7 @@ export function OrdersScreen() {
         testID="orders-search"
       />
 
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipStrip}
-        contentContainerStyle={styles.chips}
-      >
-        {STATUS_CHIPS.map(([key, label]) => (
-          <StatusChip
-            key={label}
-            chipKey={key}
-            label={label}
-            selected={status === key}
-            count={key === undefined ? total : (counts.get(key) ?? 0)}
-            dark={theme.dark}
-            onSelect={selectStatus}
-          />
-        ))}
-      </ScrollView>
+      <StatusChipStrip status={status} counts={counts} total={total} onSelect={selectStatus} />
 
       <View style={styles.fill}>
         <AsyncValueView
@@ -453,19 +245,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontSize: 18, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: 8, paddingRight: 12 },
-  square: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipStrip: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
-  row: { height: ROW_HEIGHT },
-  divider: { height: 1, marginLeft: 72 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyIcon: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, fontWeight: '500' },
 });

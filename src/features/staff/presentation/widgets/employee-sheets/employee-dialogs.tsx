@@ -1,10 +1,11 @@
 // The staff screen's two dialogs: the delete question and "PIN yangilash".
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput as PaperInput } from 'react-native-paper';
+import { TextInput as PaperInput } from 'react-native-paper';
 
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import { DiceButton } from '@/features/staff/presentation/widgets/employee-sheets/dice-button';
 import { randomPin } from '@/features/staff/presentation/widgets/staff-look';
@@ -20,30 +21,16 @@ export function DeleteEmployeeDialog({
 }) {
   const { appColors: c } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="delete-employee-dialog">
-        <Dialog.Title>Xodimni o&apos;chirish</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: c.textSecondary }}>
-            {`${fullNameOf(employee)} o'chiriladi. Bu amalni qaytarib bo'lmaydi.`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={c.textSecondary}>
-            Bekor
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Accent.red}
-            textColor="#FFFFFF"
-            onPress={onConfirm}
-            testID="delete-confirm"
-          >
-            O&apos;chirish
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title="Xodimni o'chirish"
+      testID="delete-employee-dialog"
+      dismiss={{ label: 'Bekor', onPress: onDismiss }}
+      confirm={{ label: "O'chirish", color: Accent.red, onPress: onConfirm, testID: 'delete-confirm' }}
+    >
+      <Text style={{ color: c.textSecondary }}>
+        {`${fullNameOf(employee)} o'chiriladi. Bu amalni qaytarib bo'lmaydi.`}
+      </Text>
+    </ConfirmDialog>
   );
 }
 
@@ -59,47 +46,35 @@ export function ResetPinDialog({
 }) {
   const { appColors: c } = useAppTheme();
   const [pin, setPin] = useState('');
+  const save = () => {
+    if (pin.length >= 4) onSave(pin);
+  };
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="pin-dialog">
-        <Dialog.Title>PIN yangilash</Dialog.Title>
-        <Dialog.Content style={styles.pinContent}>
-          <Text style={{ color: c.textSecondary }}>{fullNameOf(employee)}</Text>
-          <View style={styles.pinRow}>
-            <PaperInput
-              mode="outlined"
-              value={pin}
-              onChangeText={setPin}
-              placeholder="0000"
-              keyboardType="number-pad"
-              maxLength={6}
-              style={[styles.flex, styles.pinInput]}
-              contentStyle={styles.pinText}
-              outlineColor={c.border}
-              activeOutlineColor={Accent.green}
-              testID="pin-input"
-            />
-            <DiceButton onPress={() => setPin(randomPin())} testID="pin-dice" />
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={c.textSecondary}>
-            Bekor
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Accent.green}
-            textColor="#FFFFFF"
-            onPress={() => {
-              if (pin.length >= 4) onSave(pin);
-            }}
-            testID="pin-save"
-          >
-            Saqlash
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title="PIN yangilash"
+      testID="pin-dialog"
+      contentStyle={styles.pinContent}
+      dismiss={{ label: 'Bekor', onPress: onDismiss }}
+      confirm={{ label: 'Saqlash', color: Accent.green, onPress: save, testID: 'pin-save' }}
+    >
+      <Text style={{ color: c.textSecondary }}>{fullNameOf(employee)}</Text>
+      <View style={styles.pinRow}>
+        <PaperInput
+          mode="outlined"
+          value={pin}
+          onChangeText={setPin}
+          placeholder="0000"
+          keyboardType="number-pad"
+          maxLength={6}
+          style={[styles.flex, styles.pinInput]}
+          contentStyle={styles.pinText}
+          outlineColor={c.border}
+          activeOutlineColor={Accent.green}
+          testID="pin-input"
+        />
+        <DiceButton onPress={() => setPin(randomPin())} testID="pin-dice" />
+      </View>
+    </ConfirmDialog>
   );
 }
 

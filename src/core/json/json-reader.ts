@@ -80,6 +80,13 @@ export function pageContent(body: unknown): unknown[] {
   return asArray(asObject(body).content, 'content');
 }
 
+/** The "content" items of a paged answer; none when "content" is absent or null. */
+export function pageContentOrNone(body: unknown): unknown[] {
+  const content = asObject(body).content;
+  if (content === undefined || content === null) return [];
+  return asArray(content, 'content');
+}
+
 /** An integer member: any JSON number, truncated toward zero; absent when missing or null. */
 export function optInt(o: JsonObject, key: string): number | undefined {
   const v = optNumber(o, key);

@@ -1,10 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import { asArray, asObject } from '@/core/json/json-reader';
+import { asObject, pageContentOrNone } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { keyedConfig, type WriteOptions } from '@/core/network/idempotency';
-import { httpStatus, isHttpError, isUnreadableSuccess } from '@/core/network/http-error';
+import { httpStatus, isHttpError } from '@/core/network/http-error';
+import { RemoteCalls } from '@/core/network/remote-calls';
 import { CashierSessionModel } from '@/features/finance/data/models/cashier-session-model';
 import { PaymentModel } from '@/features/finance/data/models/payment-model';
 import type { CashierSession } from '@/features/finance/domain/entities/cashier-session';
@@ -22,61 +23,26 @@ const readSession = (v: unknown, member = '$'): CashierSession =>
 const readPayment = (v: unknown, member = '$'): Payment =>
   PaymentModel.fromJson(asObject(v, member)).toEntity();
 
-function contentOf(data: unknown): unknown[] {
-  const content = asObject(data).content;
-  if (content === undefined || content === null) return [];
-  return asArray(content, 'content');
-}
-
-// The error's text and stack only: the error object carries the request, and with it its body.
-function logFailure(operation: string, e: unknown): void {
-  const stack = e instanceof Error ? (e.stack ?? '') : '';
-  logger.debug(`[Finance] ${operation} ERROR: ${String(e)}\n${stack}`);
-}
-
 /** The client of the server's cashier-session endpoints; holds nothing but the shared HTTP client. */
 export class FinanceRemoteDataSource {
+  private readonly calls = new RemoteCalls('Finance');
+
   constructor(private readonly dio: () => AxiosInstance) {}
 
-  private async logged<T>(operation: string, call: () => Promise<T>): Promise<T> {
-    try {
-      return await call();
-    } catch (e) {
-      logFailure(operation, e);
-      throw e;
-    }
-  }
-
-  /** A write whose 2xx answer cannot be read is saved all the same: it resolves with undefined. */
-  private async write(
+  private write(
     operation: string,
     send: () => Promise<{ status: number; data: unknown }>,
   ): Promise<CashierSession | undefined> {
-    let data: unknown;
-    try {
-      const res = await send();
-      logger.debug(`[Finance] ${operation}: ${res.status}`);
-      data = res.data;
-    } catch (e) {
-      if (isUnreadableSuccess(e)) return undefined;
-      logFailure(operation, e);
-      throw e;
-    }
-    try {
-      return readSession(data);
-    } catch (e) {
-      logger.debug(`[Finance] ${operation}: saved, answer unreadable: ${String(e)}`);
-      return undefined;
-    }
+    return this.calls.write(operation, operation, send, (data) => readSession(data));
   }
 
   /** The 30 newest sessions by opening time. */
   fetchSessions(signal?: AbortSignal): Promise<CashierSession[]> {
-    return this.logged('sessions', async () => {
+    return this.calls.logged('sessions', async () => {
       const params = { page: 0, size: 30, sort: 'openedAt,desc' };
       const res = await this.dio().get<unknown>(ApiEndpoints.sessions, { params, signal });
       logger.debug(`[Finance] sessions: ${res.status}`);
-      return contentOf(res.data).map((s, i) => readSession(s, `content[${i}]`));
+      return pageContentOrNone(res.data).map((s, i) => readSession(s, `content[${i}]`));
     });
   }
 
@@ -89,7 +55,7 @@ export class FinanceRemoteDataSource {
       const status = httpStatus(e);
       if (status === 404 || status === 204) return undefined;
       if (isHttpError(e)) logger.debug(`[Finance] active session ERROR: ${String(e)}`);
-      else logFailure('active session', e);
+      else this.calls.logFailure('active session', e);
       throw e;
     }
     logger.debug(`[Finance] active session: ${res.status}`);
@@ -99,7 +65,7 @@ export class FinanceRemoteDataSource {
     try {
       return readSession(data);
     } catch (e) {
-      logFailure('active session', e);
+      this.calls.logFailure('active session', e);
       throw e;
     }
   }
@@ -131,10 +97,10 @@ export class FinanceRemoteDataSource {
 
   /** A bare array, or the "content" of a page. */
   fetchSessionPayments(id: string, signal?: AbortSignal): Promise<Payment[]> {
-    return this.logged('payments', async () => {
+    return this.calls.logged('payments', async () => {
       const res = await this.dio().get<unknown>(ApiEndpoints.sessionPayments(id), { signal });
       logger.debug(`[Finance] payments: ${res.status}`);
-      const items = Array.isArray(res.data) ? res.data : contentOf(res.data);
+      const items = Array.isArray(res.data) ? res.data : pageContentOrNone(res.data);
       return items.map((p, i) => readPayment(p, `[${i}]`));
     });
   }

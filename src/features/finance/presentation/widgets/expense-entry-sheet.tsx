@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { invalidateFigures } from '@/core/query/invalidate-figures';
 import { parseAmount } from '@/core/l10n/amount-input';
@@ -17,6 +17,7 @@ import {
   useTextController,
 } from '@/core/widgets/form-kit';
 import { AppDatePickerModal } from '@/core/widgets/date-pickers';
+import { LoadingChipRow } from '@/core/widgets/loading-chip-row';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import {
   expenseCategoriesProvider,
@@ -129,22 +130,16 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
         <FieldLabel>Summa</FieldLabel>
         <AppTextField.decimal controller={amount} suffix="so'm" autofocus testID="expense-amount" />
         <FieldLabel>Kategoriya</FieldLabel>
-        {categories.isFetching ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="small" color={Accent.green} testID="expense-categories-loading" />
-          </View>
-        ) : (
-          <ChoiceChipRow
-            options={list.map((c) => [c.id, c.name] as const)}
-            selected={categoryId}
-            onSelected={setCategoryId}
-            emptyText={
-              categories.isError
-                ? "Kategoriyalarni yuklab bo'lmadi"
-                : 'Xarajat kategoriyalari hali yaratilmagan'
-            }
-          />
-        )}
+        <LoadingChipRow
+          query={categories}
+          busyWhileFetching
+          loadingTestID="expense-categories-loading"
+          failedText="Kategoriyalarni yuklab bo'lmadi"
+          options={list.map((c) => [c.id, c.name] as const)}
+          selected={categoryId}
+          onSelected={setCategoryId}
+          emptyText="Xarajat kategoriyalari hali yaratilmagan"
+        />
         <FieldLabel>Qayerdan</FieldLabel>
         <ChoiceChipRow options={ACCOUNTS} selected={account} onSelected={setAccount} emptyText="" />
         <FieldLabel>Sana</FieldLabel>
@@ -168,7 +163,6 @@ export function ExpenseEntrySheet({ close, clock = () => new Date() }: ExpenseEn
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'flex-start', paddingVertical: 6 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

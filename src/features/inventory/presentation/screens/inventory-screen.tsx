@@ -22,10 +22,8 @@ import {
   MovementLogTab,
   type MovementLogState,
 } from '@/features/inventory/presentation/widgets/movement-log-tab';
-import {
-  showQuickAddSheet,
-  showQuickStockEntrySheet,
-} from '@/features/inventory/presentation/widgets/quick-stock-entry';
+import { showQuickAddSheet } from '@/features/inventory/presentation/widgets/quick-stock-entry/quick-add-sheet';
+import { showQuickStockEntrySheet } from '@/features/inventory/presentation/widgets/quick-stock-entry/quick-stock-entry';
 import { StockTab } from '@/features/inventory/presentation/widgets/stock-tab';
 import { TransferTab } from '@/features/inventory/presentation/widgets/transfer-tab';
 

@@ -1,10 +1,9 @@
 // "Chiqim yozish": an amount of one ingredient spoilt or lost, taken off the branch's stock.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { parseAmount } from '@/core/l10n/amount-input';
-import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import {
   AppTextField,
@@ -14,6 +13,7 @@ import {
   useFormWrite,
   useTextController,
 } from '@/core/widgets/form-kit';
+import { LoadingChipRow } from '@/core/widgets/loading-chip-row';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import { moneyEntryDataSourceProvider } from '@/features/finance/presentation/providers/money-entry-providers';
@@ -55,15 +55,6 @@ export function _canSave(c: WasteChoices): boolean {
     c.ingredientId !== undefined &&
     c.reason !== undefined &&
     c.reporterId !== undefined
-  );
-}
-
-/** A small progress circle standing in for a list that is still loading. */
-export function InlineBusy({ testID }: { testID?: string }) {
-  return (
-    <View style={styles.busy} testID={testID}>
-      <ActivityIndicator size={18} color={Accent.green} />
-    </View>
   );
 }
 
@@ -125,16 +116,15 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
       error={form.error}
     >
       <FieldLabel>Mahsulot</FieldLabel>
-      {ingredients.isPending ? (
-        <InlineBusy testID="waste-ingredients-loading" />
-      ) : (
-        <ChoiceChipRow
-          options={(ingredients.data ?? []).filter((i) => i.active).map((i) => [i.id, i.name] as const)}
-          selected={ingredientId}
-          onSelected={setIngredientId}
-          emptyText={ingredients.isError ? "Mahsulotlarni yuklab bo'lmadi" : "Omborda mahsulot yo'q"}
-        />
-      )}
+      <LoadingChipRow
+        query={ingredients}
+        loadingTestID="waste-ingredients-loading"
+        failedText="Mahsulotlarni yuklab bo'lmadi"
+        options={(ingredients.data ?? []).filter((i) => i.active).map((i) => [i.id, i.name] as const)}
+        selected={ingredientId}
+        onSelected={setIngredientId}
+        emptyText="Omborda mahsulot yo'q"
+      />
       <FieldLabel>Miqdor</FieldLabel>
       <AppTextField.decimal controller={amount} suffix={chosen?.baseUom} testID="waste-amount" />
       {chosen ? (
@@ -145,18 +135,17 @@ export function WasteEntrySheet({ close }: { close: (saved: boolean) => void }) 
       <FieldLabel>Sabab</FieldLabel>
       <ChoiceChipRow options={WASTE_REASONS} selected={reason} onSelected={setReason} emptyText="" />
       <FieldLabel>Kim xabar berdi</FieldLabel>
-      {employees.isPending ? (
-        <InlineBusy testID="waste-employees-loading" />
-      ) : (
-        <ChoiceChipRow
-          options={(employees.data ?? [])
-            .filter((e) => e.active)
-            .map((e) => [e.id, `${e.firstName} ${e.lastName}`.trim()] as const)}
-          selected={reporterId}
-          onSelected={setReporterId}
-          emptyText={employees.isError ? "Xodimlarni yuklab bo'lmadi" : "Faol xodim yo'q"}
-        />
-      )}
+      <LoadingChipRow
+        query={employees}
+        loadingTestID="waste-employees-loading"
+        failedText="Xodimlarni yuklab bo'lmadi"
+        options={(employees.data ?? [])
+          .filter((e) => e.active)
+          .map((e) => [e.id, `${e.firstName} ${e.lastName}`.trim()] as const)}
+        selected={reporterId}
+        onSelected={setReporterId}
+        emptyText="Faol xodim yo'q"
+      />
       <FieldLabel>Izoh</FieldLabel>
       <AppTextField controller={notes} hint="Ixtiyoriy" maxLines={2} testID="waste-notes" />
     </FormSheet>
@@ -168,6 +157,5 @@ export const showWasteEntrySheet = (): Promise<boolean> =>
   showSheet<boolean>((close) => <WasteEntrySheet close={close} />).then((saved) => saved ?? false);
 
 const styles = StyleSheet.create({
-  busy: { alignItems: 'flex-start', paddingVertical: 8 },
   stock: { fontSize: 12, marginTop: 6 },
 });

@@ -1,12 +1,26 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { Accent } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { ConfirmDialog, type ConfirmDialogProps } from '@/core/widgets/confirm-dialog';
 
 /** The text typed as it stands (not trimmed); an empty field gives no reason. */
 export const reasonOf = (typed: string): string | undefined => (typed === '' ? undefined : typed);
+
+type OrderQuestionProps = Omit<ConfirmDialogProps, 'contentStyle' | 'dismiss'> & { onDismiss: () => void };
+
+/** Both order dialogs: "Ortga" closes, the content stands in a column. */
+function OrderQuestion({ onDismiss, ...question }: OrderQuestionProps) {
+  return (
+    <ConfirmDialog
+      {...question}
+      contentStyle={styles.content}
+      dismiss={{ label: 'Ortga', onPress: onDismiss }}
+    />
+  );
+}
 
 export type CompleteOrderDialogProps = {
   orderNumber: string;
@@ -18,25 +32,17 @@ export type CompleteOrderDialogProps = {
 export function CompleteOrderDialog({ orderNumber, onDismiss, onConfirm }: CompleteOrderDialogProps) {
   const c = useAppColors();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="complete-dialog">
-        <Dialog.Title>Buyurtmani yopish</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={[styles.number, { color: c.textPrimary }]}>#{orderNumber}</Text>
-          <Text style={{ color: c.textSecondary }}>
-            Yopilgan buyurtmani bu ekrandan qayta ochib bo&apos;lmaydi.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={c.textSecondary}>
-            Ortga
-          </Button>
-          <Button mode="contained" buttonColor={Accent.green} textColor="#FFFFFF" onPress={onConfirm}>
-            Yopish
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <OrderQuestion
+      title="Buyurtmani yopish"
+      testID="complete-dialog"
+      onDismiss={onDismiss}
+      confirm={{ label: 'Yopish', color: Accent.green, onPress: onConfirm }}
+    >
+      <Text style={[styles.number, { color: c.textPrimary }]}>#{orderNumber}</Text>
+      <Text style={{ color: c.textSecondary }}>
+        Yopilgan buyurtmani bu ekrandan qayta ochib bo&apos;lmaydi.
+      </Text>
+    </OrderQuestion>
   );
 }
 
@@ -53,42 +59,29 @@ export function CancelOrderDialog({ orderNumber, onDismiss, onConfirm }: CancelO
   const c = useAppColors();
   const [reason, setReason] = useState('');
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="cancel-dialog">
-        <Dialog.Title>Buyurtmani bekor qilish</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          {orderNumber !== undefined ? (
-            <Text style={[styles.number, { color: c.textPrimary }]}>#{orderNumber}</Text>
-          ) : null}
-          <TextInput
-            mode="outlined"
-            autoFocus
-            value={reason}
-            onChangeText={setReason}
-            placeholder="Sabab (ixtiyoriy)"
-            activeOutlineColor={Accent.red}
-            outlineColor={c.border}
-            textColor={c.textPrimary}
-            placeholderTextColor={c.textMuted}
-            returnKeyType="done"
-            testID="cancel-reason"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={c.textSecondary}>
-            Ortga
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Accent.red}
-            textColor="#FFFFFF"
-            onPress={() => onConfirm(reasonOf(reason))}
-          >
-            Bekor qilish
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <OrderQuestion
+      title="Buyurtmani bekor qilish"
+      testID="cancel-dialog"
+      onDismiss={onDismiss}
+      confirm={{ label: 'Bekor qilish', color: Accent.red, onPress: () => onConfirm(reasonOf(reason)) }}
+    >
+      {orderNumber !== undefined ? (
+        <Text style={[styles.number, { color: c.textPrimary }]}>#{orderNumber}</Text>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        autoFocus
+        value={reason}
+        onChangeText={setReason}
+        placeholder="Sabab (ixtiyoriy)"
+        activeOutlineColor={Accent.red}
+        outlineColor={c.border}
+        textColor={c.textPrimary}
+        placeholderTextColor={c.textMuted}
+        returnKeyType="done"
+        testID="cancel-reason"
+      />
+    </OrderQuestion>
   );
 }
 

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
-import { asArray, asObject } from '@/core/json/json-reader';
+import { asObject, pageContentOrNone } from '@/core/json/json-reader';
 import { logger } from '@/core/log/logger';
 import { ApiEndpoints } from '@/core/network/api-endpoints';
 import { keyedConfig, type WriteOptions } from '@/core/network/idempotency';
-import { isUnreadableSuccess } from '@/core/network/http-error';
+import { RemoteCalls } from '@/core/network/remote-calls';
 import { EmployeeModel } from '@/features/staff/data/models/employee-model';
 import { ShiftModel } from '@/features/staff/data/models/shift-model';
 import type { Employee } from '@/features/staff/domain/entities/employee';
@@ -76,80 +76,28 @@ export function createShiftBody(a: CreateShiftArgs): Record<string, string> {
   return body;
 }
 
-/** The "content" items of a paged answer; none when "content" is absent or null. */
-function contentOf(data: unknown): unknown[] {
-  const content = asObject(data).content;
-  if (content === undefined || content === null) return [];
-  return asArray(content, 'content');
-}
-
 const readEmployee = (v: unknown, member = '$'): Employee =>
   EmployeeModel.fromJson(asObject(v, member)).toEntity();
 const readShift = (v: unknown, member = '$'): Shift => ShiftModel.fromJson(asObject(v, member)).toEntity();
 
-// The error's text and stack only: the error object carries the request, and with it its body.
-function logFailure(operation: string, e: unknown): void {
-  const stack = e instanceof Error ? (e.stack ?? '') : '';
-  logger.debug(`[Staff] ${operation} ERROR: ${String(e)}\n${stack}`);
-}
-
 /** The client of the server's staff endpoints; holds nothing but the shared HTTP client. */
 export class StaffRemoteDataSource {
+  private readonly calls = new RemoteCalls('Staff');
+
   constructor(private readonly dio: () => AxiosInstance) {}
 
-  /** Runs a call; on failure logs it and rethrows the error unchanged. */
-  private async logged<T>(operation: string, call: () => Promise<T>): Promise<T> {
-    try {
-      return await call();
-    } catch (e) {
-      logFailure(operation, e);
-      throw e;
-    }
-  }
-
-  /**
-   * A write whose 2xx answer cannot be read is saved all the same: it resolves with undefined.
-   * Any other failure is logged and rethrown.
-   */
-  private async write<T>(
-    operation: string,
-    successLog: string | undefined,
-    send: () => Promise<{ status: number; data: unknown }>,
-    read: (data: unknown) => T,
-  ): Promise<T | undefined> {
-    let data: unknown;
-    try {
-      const res = await send();
-      if (successLog !== undefined) logger.debug(`[Staff] ${successLog}: ${res.status}`);
-      data = res.data;
-    } catch (e) {
-      if (isUnreadableSuccess(e)) {
-        logger.debug(`[Staff] ${operation}: saved, answer unreadable`);
-        return undefined;
-      }
-      logFailure(operation, e);
-      throw e;
-    }
-    try {
-      return read(data);
-    } catch (e) {
-      logger.debug(`[Staff] ${operation}: saved, answer unreadable: ${String(e)}`);
-      return undefined;
-    }
-  }
-
   fetchEmployees(position?: string, signal?: AbortSignal): Promise<Employee[]> {
-    return this.logged('employees', async () => {
+    return this.calls.logged('employees', async () => {
       const params: Record<string, string | number> = { page: 0, size: 100 };
       if (position !== undefined) params.position = position;
       const res = await this.dio().get<unknown>(ApiEndpoints.employees, { params, signal });
       logger.debug(`[Staff] employees: ${res.status}`);
-      return contentOf(res.data).map((e, i) => readEmployee(e, `content[${i}]`));
+      return pageContentOrNone(res.data).map((e, i) => readEmployee(e, `content[${i}]`));
     });
   }
 
   createEmployee(args: CreateEmployeeArgs, options?: WriteOptions): Promise<Employee | undefined> {
-    return this.write(
+    return this.calls.write(
       'create',
       'create',
       () => this.dio().post<unknown>(ApiEndpoints.employees, createEmployeeBody(args), keyedConfig(options)),
@@ -158,7 +106,7 @@ export class StaffRemoteDataSource {
   }
 
   updateEmployee(args: UpdateEmployeeArgs): Promise<Employee | undefined> {
-    return this.write(
+    return this.calls.write(
       'update',
       'update',
       () => this.dio().put<unknown>(ApiEndpoints.employee(args.id), updateEmployeeBody(args)),
@@ -167,7 +115,7 @@ export class StaffRemoteDataSource {
   }
 
   deleteEmployee(id: string): Promise<void> {
-    return this.logged('delete', async () => {
+    return this.calls.logged('delete', async () => {
       await this.dio().delete(ApiEndpoints.employee(id));
       logger.debug(`[Staff] deleted: ${id}`);
     });
@@ -175,7 +123,7 @@ export class StaffRemoteDataSource {
 
   /** The newest 200 entries of the employee's log, as the server sends them. */
   fetchAuditLogs(employeeId: string, module?: string, signal?: AbortSignal): Promise<unknown[]> {
-    return this.logged('auditLogs', async () => {
+    return this.calls.logged('auditLogs', async () => {
       const params: Record<string, string | number> = {
         page: 0,
         size: 200,
@@ -184,21 +132,21 @@ export class StaffRemoteDataSource {
       };
       if (module !== undefined) params.module = module;
       const res = await this.dio().get<unknown>(ApiEndpoints.auditLogs, { params, signal });
-      return contentOf(res.data);
+      return pageContentOrNone(res.data);
     });
   }
 
   fetchShifts(signal?: AbortSignal): Promise<Shift[]> {
-    return this.logged('shifts', async () => {
+    return this.calls.logged('shifts', async () => {
       const params = { page: 0, size: 50, sort: 'shiftDate,desc' };
       const res = await this.dio().get<unknown>(ApiEndpoints.shifts, { params, signal });
       logger.debug(`[Staff] shifts: ${res.status}`);
-      return contentOf(res.data).map((s, i) => readShift(s, `content[${i}]`));
+      return pageContentOrNone(res.data).map((s, i) => readShift(s, `content[${i}]`));
     });
   }
 
   createShift(args: CreateShiftArgs, options?: WriteOptions): Promise<Shift | undefined> {
-    return this.write(
+    return this.calls.write(
       'createShift',
       'createShift',
       () => this.dio().post<unknown>(ApiEndpoints.shifts, createShiftBody(args), keyedConfig(options)),
@@ -207,7 +155,7 @@ export class StaffRemoteDataSource {
   }
 
   clockIn(id: string, options?: WriteOptions): Promise<Shift | undefined> {
-    return this.write(
+    return this.calls.write(
       'clockIn',
       undefined,
       () => this.dio().put<unknown>(ApiEndpoints.shiftClockIn(id), undefined, keyedConfig(options)),
@@ -216,7 +164,7 @@ export class StaffRemoteDataSource {
   }
 
   clockOut(id: string, options?: WriteOptions): Promise<Shift | undefined> {
-    return this.write(
+    return this.calls.write(
       'clockOut',
       undefined,
       () => this.dio().put<unknown>(ApiEndpoints.shiftClockOut(id), undefined, keyedConfig(options)),
@@ -225,7 +173,7 @@ export class StaffRemoteDataSource {
   }
 
   deleteShift(id: string): Promise<void> {
-    return this.logged('deleteShift', async () => {
+    return this.calls.logged('deleteShift', async () => {
       await this.dio().delete(ApiEndpoints.shift(id));
     });
   }

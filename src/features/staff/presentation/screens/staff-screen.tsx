@@ -52,15 +52,21 @@ import { openActivityLog } from '@/features/staff/presentation/screens/activity-
 import { CreateShiftOpening } from '@/features/staff/presentation/widgets/create-shift-opening';
 import {
   ActionMenu,
-  Avatar,
-  DeleteEmployeeDialog,
-  EmployeeDetail,
-  EmployeeForm,
-  ResetPinDialog,
-  type DetailChoice,
-  type EmployeeFormValues,
   type MenuChoice,
-} from '@/features/staff/presentation/widgets/employee-sheets';
+} from '@/features/staff/presentation/widgets/employee-sheets/action-menu';
+import { Avatar } from '@/features/staff/presentation/widgets/employee-sheets/avatar';
+import {
+  DeleteEmployeeDialog,
+  ResetPinDialog,
+} from '@/features/staff/presentation/widgets/employee-sheets/employee-dialogs';
+import {
+  EmployeeDetail,
+  type DetailChoice,
+} from '@/features/staff/presentation/widgets/employee-sheets/employee-detail';
+import {
+  EmployeeForm,
+  type EmployeeFormValues,
+} from '@/features/staff/presentation/widgets/employee-sheets/employee-form';
 import { ShiftsTab } from '@/features/staff/presentation/widgets/shifts-tab';
 import {
   _posColor,

@@ -10,7 +10,7 @@ import { FieldLabel, FormSheet, PickerField, useTextController } from '@/core/wi
 import { useSheetWrite } from '@/core/widgets/use-sheet-write';
 import { fullNameOf, type Employee } from '@/features/staff/domain/entities/employee';
 import type { CreateShiftArgs } from '@/features/staff/data/datasources/staff-remote-data-source';
-import { _field, useMounted } from '@/features/staff/presentation/widgets/employee-sheets';
+import { _field, useMounted } from '@/features/staff/presentation/widgets/employee-sheets/staff-sheet-kit';
 import {
   _shiftTypeLabel,
   isoDate,

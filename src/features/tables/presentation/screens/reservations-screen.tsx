@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, FAB, Portal } from 'react-native-paper';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
@@ -13,7 +13,7 @@ import { selectionClick } from '@/core/widgets/selection-click';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import type { PlaceTable, Reservation } from '@/features/tables/domain/entities/table-entity';
+import type { Reservation } from '@/features/tables/domain/entities/table-entity';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
 import { reservationStatusLabel } from '@/features/tables/domain/reservation-status';
 import { reservationPermissionsProvider } from '@/features/tables/presentation/providers/reservation-providers';
@@ -24,6 +24,11 @@ import {
   tablesProvider,
   tablesRemoteDataSourceProvider,
 } from '@/features/tables/presentation/providers/tables-providers';
+import {
+  ChipsAndList,
+  numbersOf,
+  ReservationListArea,
+} from '@/features/tables/presentation/widgets/reservation-list-area';
 import { showReservationForm } from '@/features/tables/presentation/widgets/reservation-form-sheet';
 import {
   runReservationWrite,
@@ -214,113 +219,84 @@ function Body({ filter, onFilter, permissions, onStatus, onCancel, onDelete, onE
   const reservations = useAsyncValue(reservationsProvider({}));
   const tables = useAsyncValue(tablesProvider({}));
   const pull = useCallback(() => invalidateReservations(client), [client]);
-  // The day the list was loaded on: a reload after midnight labels by the new day.
-  const now = new Date(reservations.query.dataUpdatedAt);
-
-  let area;
-  if (reservations.hasError) {
-    area = (
-      <PullToRefresh onRefresh={pull} testID="reservations-screen-error">
-        <CenterMessage
-          icon="cloud-off-outline"
-          title="Bandlovlarni yuklab bo'lmadi"
-          message={reservationErrorText(reservations.error)}
-          onRetry={() => void invalidateReservations(client)}
-        />
-      </PullToRefresh>
-    );
-  } else if (!reservations.data) {
-    area = (
-      <View style={styles.pad}>
-        <SkeletonList count={8} />
-      </View>
-    );
-  } else {
-    const shown =
-      filter === undefined ? reservations.data : reservations.data.filter((r) => r.status === filter);
-    const numbers = numbersOf(tables.hasError ? undefined : tables.data);
-    area =
-      shown.length === 0 ? (
-        <PullToRefresh onRefresh={pull} testID="reservations-screen-empty">
-          <CenterMessage icon="calendar-blank" title="Bandlov topilmadi" message="" />
-        </PullToRefresh>
-      ) : (
-        <PullToRefresh onRefresh={pull} padding={16} testID="reservations-screen-list">
-          <View style={styles.groups}>
-            {groupByDay(shown, now).map((g) => (
-              <View key={g.key} style={styles.group} testID={`reservation-day-${g.key}`}>
-                <View style={styles.groupHead}>
-                  <View style={[styles.dayBadge, { backgroundColor: c.divider }]}>
-                    <Text style={[styles.dayText, { color: c.textPrimary }]}>{g.key}</Text>
-                  </View>
-                  <Text style={[styles.count, { color: c.textMuted }]}>{`${g.items.length} ta`}</Text>
-                  <View style={[styles.line, { backgroundColor: c.border }]} />
-                </View>
-                {g.items.map((r) => (
-                  <ReservationScreenCard
-                    key={r.id}
-                    reservation={r}
-                    tableNumber={numbers.get(r.tableId)}
-                    permissions={permissions}
-                    onStatus={onStatus}
-                    onCancel={onCancel}
-                    onDelete={onDelete}
-                    onEdit={onEdit}
-                  />
-                ))}
-              </View>
-            ))}
-          </View>
-        </PullToRefresh>
-      );
-  }
+  const numbers = numbersOf(tables.hasError ? undefined : tables.data);
 
   return (
-    <View style={styles.fill}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        testID="reservation-screen-chips"
-      >
-        {[undefined, ...STATUSES].map((status) => {
-          const selected = filter === status;
-          const color = status === undefined ? Accent.darkGrey : reservationStatusColor(status);
-          return (
-            <Pressable
-              key={status ?? 'all'}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              testID={`reservation-chip-${status ?? 'all'}`}
-              onPress={() => onFilter(status)}
-              style={[
-                styles.chip,
-                selected
-                  ? { borderColor: color, backgroundColor: withOpacity(color, theme.dark ? 0.22 : 0.1) }
-                  : { borderColor: c.border },
-              ]}
+    <ChipsAndList
+      chipsTestID="reservation-screen-chips"
+      chips={[undefined, ...STATUSES].map((status) => {
+        const selected = filter === status;
+        const color = status === undefined ? Accent.darkGrey : reservationStatusColor(status);
+        return (
+          <Pressable
+            key={status ?? 'all'}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={`reservation-chip-${status ?? 'all'}`}
+            onPress={() => onFilter(status)}
+            style={[
+              styles.chip,
+              selected
+                ? { borderColor: color, backgroundColor: withOpacity(color, theme.dark ? 0.22 : 0.1) }
+                : { borderColor: c.border },
+            ]}
+          >
+            <Text
+              style={[styles.chipText, selected ? { color, fontWeight: '600' } : { color: c.textSecondary }]}
             >
-              <Text
-                style={[
-                  styles.chipText,
-                  selected ? { color, fontWeight: '600' } : { color: c.textSecondary },
-                ]}
-              >
-                {status === undefined ? 'Barchasi' : reservationStatusLabel(status)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-      <View style={styles.fill}>{area}</View>
-    </View>
+              {status === undefined ? 'Barchasi' : reservationStatusLabel(status)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    >
+      <ReservationListArea
+        reservations={reservations}
+        filter={filter}
+        onPull={pull}
+        testID="reservations-screen"
+        failed={(error) => (
+          <CenterMessage
+            icon="cloud-off-outline"
+            title="Bandlovlarni yuklab bo'lmadi"
+            message={reservationErrorText(error)}
+            onRetry={() => void invalidateReservations(client)}
+          />
+        )}
+        empty={<CenterMessage icon="calendar-blank" title="Bandlov topilmadi" message="" />}
+        list={(shown, now) => (
+          <PullToRefresh onRefresh={pull} padding={16} testID="reservations-screen-list">
+            <View style={styles.groups}>
+              {groupByDay(shown, now).map((g) => (
+                <View key={g.key} style={styles.group} testID={`reservation-day-${g.key}`}>
+                  <View style={styles.groupHead}>
+                    <View style={[styles.dayBadge, { backgroundColor: c.divider }]}>
+                      <Text style={[styles.dayText, { color: c.textPrimary }]}>{g.key}</Text>
+                    </View>
+                    <Text style={[styles.count, { color: c.textMuted }]}>{`${g.items.length} ta`}</Text>
+                    <View style={[styles.line, { backgroundColor: c.border }]} />
+                  </View>
+                  {g.items.map((r) => (
+                    <ReservationScreenCard
+                      key={r.id}
+                      reservation={r}
+                      tableNumber={numbers.get(r.tableId)}
+                      permissions={permissions}
+                      onStatus={onStatus}
+                      onCancel={onCancel}
+                      onDelete={onDelete}
+                      onEdit={onEdit}
+                    />
+                  ))}
+                </View>
+              ))}
+            </View>
+          </PullToRefresh>
+        )}
+      />
+    </ChipsAndList>
   );
 }
-
-const EMPTY: ReadonlyMap<string, number> = new Map();
-const numbersOf = (tables: readonly PlaceTable[] | undefined): ReadonlyMap<string, number> =>
-  tables ? new Map(tables.map((t) => [t.id, t.number])) : EMPTY;
 
 type CenterProps = { icon: IconName; title: string; message: string; onRetry?: () => void };
 
@@ -347,8 +323,6 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Accent.green },
   title: { fontSize: 18, fontWeight: '600' },
   pad: { paddingHorizontal: 16 },
-  strip: { flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 14 },
   groups: { gap: 16 },

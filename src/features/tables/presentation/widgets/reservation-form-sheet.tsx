@@ -6,7 +6,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppDatePickerModal, AppTimePickerModal } from '@/core/widgets/date-pickers';
-import { AppTextField, FormSheet, PickerField, useTextController } from '@/core/widgets/form-kit';
+import {
+  AppTextField,
+  FormSheet,
+  PickerField,
+  useTextController,
+  type AppTextFieldProps,
+} from '@/core/widgets/form-kit';
 import { useAsyncValue } from '@/core/widgets/async-value-view';
 import { showSheet } from '@/core/widgets/sheet-host';
 import { showFailureSnack } from '@/core/widgets/snack-bar-host';
@@ -170,22 +176,13 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
       >
         <AppTextField controller={name} hint="Mehmon ismi *" testID="reservation-name" />
         <View style={styles.pair}>
-          <View style={styles.flex}>
-            <AppTextField
-              controller={phone}
-              hint="Telefon"
-              keyboardType="phone-pad"
-              testID="reservation-phone"
-            />
-          </View>
-          <View style={styles.flex}>
-            <AppTextField
-              controller={size}
-              hint="Kishilar soni *"
-              keyboardType="number-pad"
-              testID="reservation-size"
-            />
-          </View>
+          <HalfField controller={phone} hint="Telefon" keyboardType="phone-pad" testID="reservation-phone" />
+          <HalfField
+            controller={size}
+            hint="Kishilar soni *"
+            keyboardType="number-pad"
+            testID="reservation-size"
+          />
         </View>
         <View style={styles.pair}>
           <PickerField
@@ -204,22 +201,18 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
           />
         </View>
         <View style={styles.pair}>
-          <View style={styles.flex}>
-            <AppTextField
-              controller={duration}
-              hint="Davomiyligi (daq)"
-              keyboardType="number-pad"
-              testID="reservation-duration"
-            />
-          </View>
-          <View style={styles.flex}>
-            <AppTextField
-              controller={deposit}
-              hint="Depozit (so'm)"
-              keyboardType="number-pad"
-              testID="reservation-deposit"
-            />
-          </View>
+          <HalfField
+            controller={duration}
+            hint="Davomiyligi (daq)"
+            keyboardType="number-pad"
+            testID="reservation-duration"
+          />
+          <HalfField
+            controller={deposit}
+            hint="Depozit (so'm)"
+            keyboardType="number-pad"
+            testID="reservation-deposit"
+          />
         </View>
         <ReservationTablePicker
           tables={tables.data ?? []}
@@ -256,6 +249,15 @@ export function ReservationFormSheet({ existing, presetTableId, now, onDone }: P
         }}
       />
     </>
+  );
+}
+
+/** A text field taking half of a row of two. */
+function HalfField(props: Pick<AppTextFieldProps, 'controller' | 'hint' | 'keyboardType' | 'testID'>) {
+  return (
+    <View style={styles.flex}>
+      <AppTextField {...props} />
+    </View>
   );
 }
 

@@ -9,9 +9,9 @@ import {
   tablesRemoteDataSourceProvider,
 } from '@/features/tables/presentation/providers/tables-providers';
 import { TablesScreen } from '@/features/tables/presentation/screens/tables-screen';
+import { filterByStatus } from '@/features/tables/presentation/widgets/reservation-list-area';
 import {
   avatarLetter,
-  filterByStatus,
   partyLine,
   tabTimeText,
 } from '@/features/tables/presentation/widgets/reservations-tab';

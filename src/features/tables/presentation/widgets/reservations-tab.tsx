@@ -4,17 +4,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { memo, useCallback } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, withOpacity, type AppColorsExtension } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView, useAsyncValue } from '@/core/widgets/async-value-view';
-import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
+import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { selectionClick } from '@/core/widgets/selection-click';
-import { SkeletonList } from '@/core/widgets/skeleton';
 import { useSelectionProgress } from '@/core/widgets/selection-progress';
-import type { PlaceTable, Reservation } from '@/features/tables/domain/entities/table-entity';
+import type { Reservation } from '@/features/tables/domain/entities/table-entity';
 import { reservationErrorText } from '@/features/tables/domain/reservation-error-text';
 import { reservationStatusLabel } from '@/features/tables/domain/reservation-status';
 import { reservationPermissionsProvider } from '@/features/tables/presentation/providers/reservation-providers';
@@ -23,6 +22,11 @@ import {
   reservationsProvider,
   tablesProvider,
 } from '@/features/tables/presentation/providers/tables-providers';
+import {
+  ChipsAndList,
+  numbersOf,
+  ReservationListArea,
+} from '@/features/tables/presentation/widgets/reservation-list-area';
 import { reservationQuickActions } from '@/features/tables/presentation/widgets/reservation-quick-actions';
 import { reservationStatusColor } from '@/features/tables/presentation/widgets/reservation-status-style';
 
@@ -35,10 +39,6 @@ export const RES_CHIPS: readonly (readonly [label: string, status: string | unde
   ['Bekor', 'CANCELLED', Accent.red],
   ['Kelmagan', 'NO_SHOW', Accent.grey],
 ];
-
-/** The reservations a chip keeps, in the order received. */
-export const filterByStatus = (list: readonly Reservation[], status: string | undefined): Reservation[] =>
-  status === undefined ? [...list] : list.filter((r) => r.status === status);
 
 /** "Bugun, HH:mm" on the local day of `now`, else "dd.MM, HH:mm". */
 export const tabTimeText = (at: Date, now: Date): string =>
@@ -69,27 +69,38 @@ export function ReservationsTabView({ selectedRoomId, resFilter, onFilter }: Pro
   const numbers = numbersOf(tables.data);
   const pull = useCallback(() => invalidateReservations(client), [client]);
 
-  let area;
-  if (reservations.hasError) {
-    area = (
-      <PullToRefresh onRefresh={pull} testID="reservations-error">
-        <ErrorView
-          title={reservationErrorText(reservations.error)}
-          onRetry={() => void invalidateReservations(client)}
+  return (
+    <ChipsAndList
+      key="reservations"
+      testID="reservations-view"
+      chipsTestID="reservation-chips"
+      chips={RES_CHIPS.map(([label, status, color]) => (
+        <ResChip
+          key={label}
+          label={label}
+          color={color ?? theme.appColors.textPrimary}
+          selected={resFilter === status}
+          onTap={() => {
+            selectionClick();
+            onFilter(status);
+          }}
+          colors={theme.appColors}
+          dark={theme.dark}
         />
-      </PullToRefresh>
-    );
-  } else if (!reservations.data) {
-    area = (
-      <View style={styles.pad}>
-        <SkeletonList count={8} />
-      </View>
-    );
-  } else {
-    const shown = filterByStatus(reservations.data, resFilter);
-    area =
-      shown.length === 0 ? (
-        <PullToRefresh onRefresh={pull} testID="reservations-empty">
+      ))}
+    >
+      <ReservationListArea
+        reservations={reservations}
+        filter={resFilter}
+        onPull={pull}
+        testID="reservations"
+        failed={(error) => (
+          <ErrorView
+            title={reservationErrorText(error)}
+            onRetry={() => void invalidateReservations(client)}
+          />
+        )}
+        empty={
           <View style={styles.center}>
             <View style={[styles.emptyIcon, { backgroundColor: withOpacity(Accent.green, 0.1) }]}>
               <MaterialCommunityIcons name="calendar-blank" size={34} color={Accent.green} />
@@ -98,58 +109,13 @@ export function ReservationsTabView({ selectedRoomId, resFilter, onFilter }: Pro
               Bandlov topilmadi
             </Text>
           </View>
-        </PullToRefresh>
-      ) : (
-        <ReservationList
-          list={shown}
-          numbers={numbers}
-          canEdit={canEdit}
-          onPull={pull}
-          // The day the list was loaded on: a reload after midnight labels by the new day.
-          now={new Date(reservations.query.dataUpdatedAt)}
-        />
-      );
-  }
-  return (
-    <View style={styles.fill} key="reservations" testID="reservations-view">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        testID="reservation-chips"
-      >
-        {RES_CHIPS.map(([label, status, color]) => (
-          <ResChip
-            key={label}
-            label={label}
-            color={color ?? theme.appColors.textPrimary}
-            selected={resFilter === status}
-            onTap={() => {
-              selectionClick();
-              onFilter(status);
-            }}
-            colors={theme.appColors}
-            dark={theme.dark}
-          />
-        ))}
-      </ScrollView>
-      <View style={styles.fill}>{area}</View>
-    </View>
+        }
+        list={(shown, now) => (
+          <ReservationList list={shown} numbers={numbers} canEdit={canEdit} onPull={pull} now={now} />
+        )}
+      />
+    </ChipsAndList>
   );
-}
-
-const EMPTY_NUMBERS: ReadonlyMap<string, number> = new Map();
-const numbersCache = new WeakMap<readonly PlaceTable[], ReadonlyMap<string, number>>();
-
-function numbersOf(tables: readonly PlaceTable[] | undefined): ReadonlyMap<string, number> {
-  if (!tables) return EMPTY_NUMBERS;
-  let map = numbersCache.get(tables);
-  if (!map) {
-    map = new Map(tables.map((t) => [t.id, t.number]));
-    numbersCache.set(tables, map);
-  }
-  return map;
 }
 
 type ChipProps = {
@@ -284,9 +250,6 @@ export const ReservationCard = memo(function ReservationCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pad: { paddingHorizontal: 16 },
-  strip: { flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 14 },
   chipOn: { fontSize: 14, fontWeight: '600' },

@@ -5,6 +5,8 @@ import { snackBarStore } from '@/core/widgets/snack-bar-host';
 import { stockMovementBody } from '@/features/inventory/data/datasources/inventory-remote-datasource';
 import { inventoryRemoteDataSourceProvider } from '@/features/inventory/presentation/providers/inventory-providers';
 import { anIngredient } from '@/features/inventory/presentation/widgets/ingredient-card.fixtures';
+import { QuickAddSheet } from '@/features/inventory/presentation/widgets/quick-stock-entry/quick-add-sheet';
+import { QuickStockEntry } from '@/features/inventory/presentation/widgets/quick-stock-entry/quick-stock-entry';
 import {
   _add,
   _decimalFilter,
@@ -15,11 +17,9 @@ import {
   _quickAddRequest,
   _quickEntryRequest,
   _uomLabel,
-  QuickAddSheet,
-  QuickStockEntry,
   type Direction,
   type MovementRequest,
-} from '@/features/inventory/presentation/widgets/quick-stock-entry';
+} from '@/features/inventory/presentation/widgets/quick-stock-entry/quick-stock-rules';
 import { renderWithProviders } from '@/test/render';
 import { answeredError, errorBody } from '@/test/http-errors';
 import { KEYED } from '@/test/write-keys';

@@ -96,6 +96,19 @@ export function DonutCard({
 
 const WIDE_BAR = 14;
 const LABEL_OVERHANG = 12;
+const LABEL_FONT = 10;
+// A generous width per character of a label at LABEL_FONT (digits and ":" are narrower), plus a gap.
+const LABEL_CHAR = LABEL_FONT * 0.62;
+const LABEL_GAP = 4;
+
+/** Every how many bars a label is drawn: every other one past eight bars, and sparser where they would not fit. */
+function labelStride(items: readonly BarItem[], slot: number): number {
+  const longest = items.reduce((m, i) => Math.max(m, i.label.length), 0);
+  const needed = longest * LABEL_CHAR + LABEL_GAP;
+  let stride = items.length > 8 ? 2 : 1;
+  while (slot > 0 && slot * stride < needed && stride < items.length) stride += 1;
+  return stride;
+}
 
 /** How the bars are laid out in `width`: their common width, the even spacing and the labels drawn. */
 export function barsLayout(items: readonly BarItem[], width: number) {
@@ -103,11 +116,12 @@ export function barsLayout(items: readonly BarItem[], width: number) {
   const barWidth = items.length > 12 ? WIDE_BAR / 2 : WIDE_BAR;
   const slot = items.length > 0 ? width / items.length : 0;
   const spacing = Math.max(0, slot - barWidth);
-  const labels = items.map((item, i) => (items.length > 8 && i % 2 !== 0 ? '' : item.label));
+  const stride = labelStride(items, slot);
+  const labels = items.map((item, i) => (i % stride !== 0 ? '' : item.label));
   // Each bar stands in the middle of its slot; a label is centred under it, as wide as the slots it may
-  // use (two when every other one is drawn). At the edges it may reach into the card's padding by
-  // LABEL_OVERHANG, and is moved in no further than that, so that none is cut.
-  const labelWidth = Math.min(width, items.length > 8 ? slot * 2 : slot);
+  // use (`stride` of them). At the edges it may reach into the card's padding by LABEL_OVERHANG, and is
+  // moved in no further than that, so that none is cut.
+  const labelWidth = Math.min(width, slot * stride);
   const labelLeft = items.map((_, i) =>
     Math.max(
       -LABEL_OVERHANG,
@@ -198,5 +212,5 @@ const styles = StyleSheet.create({
   trailing: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
   share: { fontSize: 12, minWidth: 34, textAlign: 'right', fontVariant: ['tabular-nums'] },
   barLabels: { height: 16, marginTop: 4 },
-  barLabel: { position: 'absolute', top: 0, fontSize: 10, textAlign: 'center' },
+  barLabel: { position: 'absolute', top: 0, fontSize: LABEL_FONT, textAlign: 'center' },
 });

@@ -137,6 +137,25 @@ describe('BarsCard', () => {
     });
   });
 
+  // An "00:00" at the labels' 10 px is about 28 px wide; a label given less is cut by an ellipsis.
+  it.each([
+    [24, 256, 'HH:00'],
+    [24, 412, 'HH:00'],
+    [12, 256, 'HH:00'],
+    [31, 256, '31.12'],
+    [7, 256, 'Dush'],
+  ])('%d labels like %s in %d px each get room for their text', (n, width, sample) => {
+    const items = Array.from({ length: n }, (_, i) => ({ label: sample, value: i + 1 }));
+    const { labelWidth, labels } = barsLayout(items, width);
+    const drawn = labels.filter((l) => l !== '');
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    expect(labelWidth).toBeGreaterThanOrEqual(sample.length * 5.8);
+    // Drawn labels keep an even rhythm under the bars.
+    const at = labels.flatMap((l, i) => (l ? [i] : []));
+    const steps = new Set(at.slice(1).map((v, i) => v - at[i]!));
+    expect(steps.size).toBe(1);
+  });
+
   it.each([
     ['all negative', [-5, -1]],
     ['all zero', [0, 0, 0]],

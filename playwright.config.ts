@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 
 const chromium =
   process.env.CHROMIUM_PATH ||
-  spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+  spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
 
 export default defineConfig({
   testDir: './e2e',
@@ -11,11 +13,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 1,
+  // Each worker has its own demo server (see e2e/support.ts).
+  workers: Number(process.env.E2E_WORKERS) || 3,
   retries: 0,
   reporter: [['list']],
-  globalSetup: './e2e/global-setup.ts',
-  globalTeardown: './e2e/global-teardown.ts',
   use: {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,

@@ -1,6 +1,8 @@
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
+import { startServer } from '../server/src/app';
+
 export { expect };
 
 /** Default instant of every journey: a Wednesday afternoon in Tashkent. */
@@ -24,7 +26,24 @@ export function pinnedNow(): string {
  * Journeys import `test` from here: the page's Date starts at the pinned instant (timers stay real), where
  * `resetServer`, every journey's first step, puts the server's clock; both then run on in real time.
  */
-export const test = base.extend({
+export const test = base.extend<object, { demoServer: string }>({
+  // One demo server per worker: it serves the exported web app and the API on a free loopback port.
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
+    async ({}, provide) => {
+      const server = await startServer({
+        mode: 'test',
+        port: 0,
+        host: '127.0.0.1',
+        staticDir: process.env.E2E_DIST ?? 'dist',
+        accessTtlSeconds: 900,
+      });
+      process.env.E2E_URL = server.url;
+      await provide(server.url);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
   page: async ({ page }, provide) => {
     await page.clock.setSystemTime(new Date(pinnedNow()));
     await provide(page);
@@ -41,7 +60,7 @@ export const USERS = {
 
 export const baseUrl = (): string => {
   const url = process.env.E2E_URL;
-  if (!url) throw new Error('E2E_URL is not set (global setup did not run)');
+  if (!url) throw new Error('E2E_URL is not set (the demo server fixture did not run)');
   return url;
 };
 

@@ -13,6 +13,4 @@ if (!process.env.E2E_SKIP_BUILD) {
     env,
   });
 }
-// The journeys share one demo server and reset it per test: they run in one worker.
-const args = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--workers') && all[i - 1] !== '--workers');
-execFileSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env });
+execFileSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });

@@ -35,7 +35,8 @@ describe('invalidateFigures', () => {
   });
 
   it('marks every branch and period of the figures stale, and nothing else', () => {
-    const client = new QueryClient();
+    // No garbage-collection timers: they would keep the test worker alive for five minutes.
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     const figures = [
       ...Object.values(reportKeys).map((key) => key()),
       reports.salesReportProvider(ReportRange.of('today'), 'b2').queryKey,

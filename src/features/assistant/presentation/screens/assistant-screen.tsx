@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/core/router/routes';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { PageAppBar } from '@/core/widgets/page-app-bar';
 import { selectionClick } from '@/core/widgets/selection-click';
 import {
   answerFor,
@@ -80,7 +80,6 @@ function useAssistantReports() {
 /** "Yordamchi": prepared questions answered from the loaded report figures, newest answer on top. */
 export function AssistantScreen() {
   const theme = useAppTheme();
-  const router = useRouter();
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const range = useAssistantReports();
@@ -112,17 +111,7 @@ export function AssistantScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID="assistant-screen">
-      <Appbar.Header
-        mode="center-aligned"
-        elevated={false}
-        style={{ backgroundColor: theme.appBar.background }}
-      >
-        <Appbar.BackAction
-          color={theme.appBar.foreground}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.home))}
-          testID="assistant-back"
-        />
-        <Appbar.Content title="Yordamchi" color={theme.appBar.foreground} titleStyle={styles.title} />
+      <PageAppBar title="Yordamchi" fallback={Routes.home} backTestID="assistant-back">
         {answers.length > 0 ? (
           <Button
             mode="text"
@@ -135,7 +124,7 @@ export function AssistantScreen() {
         ) : (
           <View style={styles.barSpacer} />
         )}
-      </Appbar.Header>
+      </PageAppBar>
       <ReportDateFilter />
       <ScrollView
         ref={scroll}
@@ -169,7 +158,6 @@ export function AssistantScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '600' },
   barSpacer: { width: 48 },
   list: { padding: 16, paddingBottom: 24, gap: 10 },
   gap: { height: 6 },

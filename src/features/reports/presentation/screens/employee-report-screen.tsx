@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Redirect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { positionLabel } from '@/core/l10n/system-role-labels';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { PageAppBar } from '@/core/widgets/page-app-bar';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { EmployeeAnalytics } from '@/features/reports/data/models/employee-analytics';
@@ -55,7 +56,6 @@ export function EmployeeReportRoute() {
 /** One employee's report for the shared period: the row's figures, the breakdown and the payroll row. */
 export function EmployeeReportScreen({ row }: { row: EmployeeAnalytics }) {
   const theme = useAppTheme();
-  const router = useRouter();
   const client = useQueryClient();
   const range = useReportRange();
   const branchId = useSelectedBranch()?.id;
@@ -79,38 +79,26 @@ export function EmployeeReportScreen({ row }: { row: EmployeeAnalytics }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID="employee-report-screen">
-      <Appbar.Header
-        mode="center-aligned"
-        elevated={false}
-        style={{ backgroundColor: theme.appBar.background }}
+      <PageAppBar
+        fallback={reportSheetPath(ReportSheet.employees) as Href}
+        backTestID="employee-report-back"
+        title={
+          <View style={styles.titleBox}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.title, { color: theme.appBar.foreground }]}
+            >
+              {row.fullName}
+            </Text>
+            <Text style={[styles.subtitle, { color: theme.appColors.textMuted }]}>
+              {positionLabel(row.position ?? '')}
+            </Text>
+          </View>
+        }
       >
-        <Appbar.BackAction
-          color={theme.appBar.foreground}
-          onPress={() =>
-            router.canGoBack()
-              ? router.back()
-              : router.replace(reportSheetPath(ReportSheet.employees) as Href)
-          }
-          testID="employee-report-back"
-        />
-        <Appbar.Content
-          title={
-            <View style={styles.titleBox}>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.title, { color: theme.appBar.foreground }]}
-              >
-                {row.fullName}
-              </Text>
-              <Text style={[styles.subtitle, { color: theme.appColors.textMuted }]}>
-                {positionLabel(row.position ?? '')}
-              </Text>
-            </View>
-          }
-        />
         <Appbar.Action icon="blank" disabled color="transparent" />
-      </Appbar.Header>
+      </PageAppBar>
       <ReportDateFilter />
       <ScrollView
         style={styles.fill}

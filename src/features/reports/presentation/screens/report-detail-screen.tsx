@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 import { Routes } from '@/core/router/routes';
 import { Accent } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { PageAppBar } from '@/core/widgets/page-app-bar';
 import { showFailureSnack, showSnack } from '@/core/widgets/snack-bar-host';
 import { permissionCheckerProvider } from '@/features/rbac/presentation/providers/rbac-providers';
 import { preloadPdfWriter } from '@/features/reports/presentation/pdf/pdf-writer';
@@ -140,22 +140,11 @@ type ShellProps = { title: string; body: ReactNode; filter?: ReactNode; actions?
 
 function Shell({ title, body, filter, actions }: ShellProps) {
   const theme = useAppTheme();
-  const router = useRouter();
   return (
     <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID="report-detail-screen">
-      <Appbar.Header
-        mode="center-aligned"
-        elevated={false}
-        style={{ backgroundColor: theme.appBar.background }}
-      >
-        <Appbar.BackAction
-          color={theme.appBar.foreground}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.reports))}
-          testID="report-detail-back"
-        />
-        <Appbar.Content title={title} color={theme.appBar.foreground} titleStyle={styles.title} />
+      <PageAppBar title={title} fallback={Routes.reports} backTestID="report-detail-back">
         {actions}
-      </Appbar.Header>
+      </PageAppBar>
       {filter}
       <View style={styles.fill}>{body}</View>
     </View>
@@ -169,5 +158,4 @@ function Message({ icon, text }: { icon: 'help-circle-outline' | 'lock-outline';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 18, fontWeight: '600' },
 });

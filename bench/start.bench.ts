@@ -3,7 +3,10 @@
 // side by side with the bare app (bench/bare: the same Expo and provider stack, one text; then a
 // second text after three round trips). App and bare runs alternate.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
-import { type Browser, type Request } from 'playwright-core';
+// The figures are the page's own clock at the first frame that shows each element (see `watchFrames`):
+// Playwright re-checks a selector at growing intervals (up to 500 ms), so its wait alone ends up to half
+// a second after the element was drawn. Those waits are printed beside them ("polled").
+import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { call, DEMO_PASSWORD, USERS } from '../server/src/test-support';
 import {
@@ -25,9 +28,15 @@ async function main() {
   const server = await startBenchServer();
   const browser = await launchBenchBrowser();
   const bareServer = await serveExport(BARE_DIST);
-  const rows: { ms: number; requests: number; duplicates: number; beforeBranch: number; chain: string }[] =
-    [];
-  const bare: { boot: number; trips: number }[] = [];
+  const rows: {
+    ms: number;
+    polled: number;
+    requests: number;
+    duplicates: number;
+    beforeBranch: number;
+    chain: string;
+  }[] = [];
+  const bare: { boot: number; trips: number; polledBoot: number; polledTrips: number }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       if (run % 2 === 0) bare.push(await bareRun(browser, bareServer));
@@ -44,6 +53,7 @@ async function main() {
         },
         [login.json.accessToken as string, login.json.refreshToken as string],
       );
+      await watchFrames(context, [HERO]);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -67,7 +77,8 @@ async function main() {
       });
       await page.goto(server.url + '/');
       await page.waitForSelector(HERO, { state: 'visible', timeout: 60_000 });
-      const ms = Date.now() - t0;
+      const polled = Date.now() - t0;
+      const [ms] = await framesShown(page, [HERO]);
       const logged = server.requests.list();
       const branchScoped = new Set(['dashboard', 'dashboard/monitoring', 'orders']);
       const beforeBranch = logged.filter(
@@ -75,7 +86,7 @@ async function main() {
       ).length;
       const keys = logged.map((r) => `${r.method} ${r.path}?${JSON.stringify(r.query)}`);
       const duplicates = keys.length - new Set(keys).size;
-      rows.push({ ms, requests: sent.length, duplicates, beforeBranch, chain: rounds(sent) });
+      rows.push({ ms, polled, requests: sent.length, duplicates, beforeBranch, chain: rounds(sent) });
       await context.close();
       if (run % 2 === 1) bare.push(await bareRun(browser, bareServer));
     }
@@ -89,6 +100,15 @@ async function main() {
     'bare runs:',
     bare.map((b) => `${b.boot}/${b.trips}`).join(', '),
     '(boot / boot + 3 round trips, ms)',
+  );
+  console.log(
+    'polled:',
+    `app ${median(rows.map((r) => r.polled))} ms,`,
+    `bare ${median(bare.map((b) => b.polledBoot))}/${median(bare.map((b) => b.polledTrips))} ms,`,
+    `hero against bare boot + 3 round trips ${ratio(
+      median(rows.map((r) => r.polled)),
+      median(bare.map((b) => b.polledTrips)),
+    )}`,
   );
   const hero = median(rows.map((r) => r.ms));
   const bareBoot = median(bare.map((b) => b.boot));
@@ -107,21 +127,53 @@ async function main() {
 async function bareRun(
   browser: Browser,
   server: Awaited<ReturnType<typeof serveExport>>,
-): Promise<{ boot: number; trips: number }> {
+): Promise<{ boot: number; trips: number; polledBoot: number; polledTrips: number }> {
   server.reset();
   server.faults.set({ path: '/api/v1/back-office/*', delayMs: 100 });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await watchFrames(context, [BARE_TEXT, BARE_TRIPS]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const t0 = Date.now();
   await page.goto(server.url + '/');
-  await page.waitForSelector('[data-testid="bare-text"]', { state: 'visible', timeout: 60_000 });
-  const boot = Date.now() - t0;
-  await page.waitForSelector('[data-testid="bare-round-trips"]', { state: 'visible', timeout: 60_000 });
-  const trips = Date.now() - t0;
+  await page.waitForSelector(BARE_TEXT, { state: 'visible', timeout: 60_000 });
+  const polledBoot = Date.now() - t0;
+  await page.waitForSelector(BARE_TRIPS, { state: 'visible', timeout: 60_000 });
+  const polledTrips = Date.now() - t0;
+  const [boot, trips] = await framesShown(page, [BARE_TEXT, BARE_TRIPS]);
   await context.close();
-  return { boot, trips };
+  return { boot, trips, polledBoot, polledTrips };
+}
+
+const BARE_TEXT = '[data-testid="bare-text"]';
+const BARE_TRIPS = '[data-testid="bare-round-trips"]';
+
+/**
+ * Notes, on the page's clock (ms since the navigation began), the first animation frame in which each
+ * selector matches an element with a size: the frame that draws it.
+ */
+async function watchFrames(context: BrowserContext, selectors: string[]): Promise<void> {
+  // tsx names inner closures through a helper the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript((sels: string[]) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __shown: Record<string, number> }).__shown = seen;
+    const check = () => {
+      for (const sel of sels) {
+        if (seen[sel] !== undefined) continue;
+        const box = document.querySelector(sel)?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) seen[sel] = Math.round(performance.now());
+      }
+      if (sels.some((sel) => seen[sel] === undefined)) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, selectors);
+}
+
+async function framesShown(page: Page, selectors: string[]): Promise<number[]> {
+  const seen = await page.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
+  return selectors.map((sel) => seen[sel]);
 }
 
 /** Groups requests into rounds: a request starts a new round when it began after every earlier one ended. */

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBaseUrl } from '@/core/config/base-url';
 import { queryClient } from '@/core/query/query-client';
+import { splashLeft } from '@/core/router/splash-shown';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ThemeChangeFade } from '@/core/theme/theme-change-fade';
 import { useThemeMode } from '@/core/theme/theme-mode';
@@ -38,7 +39,7 @@ export default function OstrelBackOfficeApp() {
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
             <StatusBar style={theme.statusBarStyle} />
-            <OverlayHosts afterFirstPaint>
+            <OverlayHosts afterFirstPaint after={splashLeft}>
               <Stack
                 screenOptions={{
                   headerShown: false,

@@ -1,4 +1,5 @@
 import { Redirect, Stack, usePathname, useRouter, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
@@ -13,13 +14,35 @@ type StackName = (typeof SHELL_STACKS)[number];
 // The tabs whose screens show the selected branch's data.
 const BRANCH_SCOPED: readonly StackName[] = ['(home)', 'inventory', 'menu', 'reports'];
 
+/** False until the stack's first frame has been painted (a timer set in a frame callback runs after it). */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+function AssistantButton({ shown }: { shown: boolean }) {
+  const router = useRouter();
+  const painted = usePainted();
+  return shown && painted ? <AssistantFab onPress={() => router.push('/assistant')} /> : null;
+}
+
 // The navigation stack of one shell tab. A tab the user may not see renders nothing,
-// so its screen never loads data; the assistant button floats over "/" and "/reports".
+// so its screen never loads data; the assistant button floats over "/" and "/reports", from the frame
+// after the tab's first.
 function TabStack({ stack }: { stack: StackName }) {
   const theme = useAppTheme();
   const pathname = usePathname();
   const checker = usePermissions();
-  const router = useRouter();
   const items = resolveNav(checker).items;
   if (!items.some((i) => SHELL_STACKS[i.branchIndex] === stack)) {
     // A hidden tab never shows: go to the first tab the user may see.
@@ -36,7 +59,7 @@ function TabStack({ stack }: { stack: StackName }) {
         }}
         screenLayout={freezeBlurred}
       />
-      {fab ? <AssistantFab onPress={() => router.push('/assistant')} /> : null}
+      <AssistantButton shown={fab} />
     </View>
   );
   return BRANCH_SCOPED.includes(stack) ? <BranchListGate>{content}</BranchListGate> : content;

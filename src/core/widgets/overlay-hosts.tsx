@@ -15,14 +15,17 @@ const IDLE_TIMEOUT_MS = 2000;
  * providers so sheets see them; sheets stand above the content, snack bars above open sheets, and the
  * input lock above both. With `afterFirstPaint` the hosts (and the sheet library under them) mount once
  * the first frame has been painted and the main thread is idle, or at once when a sheet, a snack bar or
- * the input lock is asked for before that.
+ * the input lock is asked for before that. `after` holds the wait for a painted frame back until it has
+ * resolved; a sheet asked for until then shows once the hosts mount, a snack bar or the input lock at once.
  */
 export function OverlayHosts({
   children,
   afterFirstPaint = false,
+  after,
 }: {
   children: ReactNode;
   afterFirstPaint?: boolean;
+  after?: () => Promise<void>;
 }) {
   const [mounted, setMounted] = useState(!afterFirstPaint);
   useEffect(() => {
@@ -40,32 +43,52 @@ export function OverlayHosts({
     if (mounted) return;
     // After the first paint, once the main thread is idle (at the latest after IDLE_TIMEOUT_MS): a
     // timer set in a frame callback runs after that frame has been painted.
+    let live = true;
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
-    const mount = () => startTransition(() => setMounted(true));
+    // The sheet host's module brings the sheet library: with `after` it is first read when the hosts are
+    // due to mount; a sheet asked for earlier (none is, on the splash) then shows at that moment.
+    let sheetsWatched = false;
     const wanted = () =>
-      sheetHostStore.getState().sheets.length > 0 ||
+      (sheetsWatched && sheetHostStore.getState().sheets.length > 0) ||
       snackBarStore.getState().current !== null ||
       inputLockStore.getState().locks > 0;
     const onWant = () => {
-      if (wanted()) setMounted(true);
+      if (live && wanted()) setMounted(true);
     };
-    const stops = [sheetHostStore, snackBarStore, inputLockStore].map((store) => store.subscribe(onWant));
+    const watchSheets = () => {
+      if (sheetsWatched) return;
+      sheetsWatched = true;
+      stops.push(sheetHostStore.subscribe(onWant));
+    };
+    const mount = () => {
+      watchSheets();
+      startTransition(() => setMounted(true));
+    };
+    const stops = [snackBarStore, inputLockStore].map((store) => store.subscribe(onWant));
+    if (!after) watchSheets();
     onWant();
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') {
-          idle = requestIdleCallback(mount, { timeout: IDLE_TIMEOUT_MS });
-        } else mount();
-      }, 0);
-    });
+    const afterPaint = () => {
+      if (!live) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (typeof requestIdleCallback === 'function') {
+            idle = requestIdleCallback(mount, { timeout: IDLE_TIMEOUT_MS });
+          } else mount();
+        }, 0);
+      });
+    };
+    if (after) void after().then(afterPaint);
+    else afterPaint();
     return () => {
+      live = false;
       stops.forEach((stop) => stop());
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [mounted]);
+  }, [mounted, after]);
   return (
     <>
       {children}

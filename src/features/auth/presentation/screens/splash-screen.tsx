@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/router/routes';
-import { markSplashShown } from '@/core/router/splash-shown';
+import { markSplashLeft, markSplashShown } from '@/core/router/splash-shown';
 import { Accent, AuthLook } from '@/core/theme/app-colors';
 import {
   authControllerRiverpodProvider,
@@ -28,7 +28,9 @@ export function SplashScreen() {
       if (!shown) return;
       frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
-          if (shown) go();
+          if (!shown) return;
+          markSplashLeft();
+          go();
         }, 0);
       });
     };

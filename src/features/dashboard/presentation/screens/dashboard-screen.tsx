@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -13,8 +13,8 @@ import { Skeleton } from '@/core/widgets/skeleton';
 import { useSelectedBranch } from '@/features/branch/presentation/providers/branch-providers';
 import type { DashboardData } from '@/features/dashboard/domain/entities/dashboard-data';
 import { dashboardProvider } from '@/features/dashboard/presentation/providers/dashboard-providers';
-// With inline requires, the chart cards' modules are evaluated when the cards first mount, after the
-// hero has painted.
+// With inline requires, the chart cards' modules are evaluated when their elements are first made, after
+// the hero has painted.
 import { CategoryChart } from '@/features/dashboard/presentation/widgets/category-chart';
 import { DashboardHero } from '@/features/dashboard/presentation/widgets/dashboard-hero';
 import { HallOccupancyCard } from '@/features/dashboard/presentation/widgets/hall-occupancy-card';
@@ -78,10 +78,6 @@ function ChartPlaceholder({ height }: { height: number }) {
   );
 }
 
-function Deferred({ painted, height, children }: { painted: boolean; height: number; children: ReactNode }) {
-  return painted ? <>{children}</> : <ChartPlaceholder height={height} />;
-}
-
 // Room below the last card, so it scrolls clear of the floating assistant button.
 const FAB_CLEARANCE = 96;
 
@@ -114,24 +110,26 @@ const DashboardContent = memo(function DashboardContent({ data, onRefresh }: Con
       </Text>
       <DashboardHero data={data} />
       <HallOccupancyCard tablesSummary={data.tablesSummary} onOpen={openMonitoring} />
-      <Deferred painted={painted} height={180}>
+      {painted ? (
         <RevenueChart
           dailyRevenue={data.dailyRevenue}
           change={changeAgainstYesterday(data.todayRevenue, data.yesterdayRevenue)}
         />
-      </Deferred>
-      <Deferred painted={painted} height={160}>
+      ) : (
+        <ChartPlaceholder height={180} />
+      )}
+      {painted ? (
         <PaymentChart paymentBreakdown={data.paymentBreakdown} />
-      </Deferred>
+      ) : (
+        <ChartPlaceholder height={160} />
+      )}
       {painted ? (
         <>
           <HourlySalesChart hourlySales={data.hourlySales} />
           <TopDishesCard topDishes={data.topDishes} />
         </>
       ) : null}
-      <Deferred painted={painted} height={160}>
-        <CategoryChart categorySales={data.categorySales} />
-      </Deferred>
+      {painted ? <CategoryChart categorySales={data.categorySales} /> : <ChartPlaceholder height={160} />}
       {painted ? (
         <>
           <KitchenQueueCard kitchenQueue={data.kitchenQueue} />

@@ -59,8 +59,8 @@ describe('the mounted band', () => {
     show();
     expect(mounted()).toEqual(range(0, 8));
     await settle();
-    // The visible screen and four more.
-    expect(mounted()).toEqual(range(0, 50));
+    // The visible screen and two more.
+    expect(mounted()).toEqual(range(0, 30));
     expect(Object.values(renders).every((n) => n === 1)).toBe(true);
   });
 
@@ -72,13 +72,14 @@ describe('the mounted band', () => {
     expect(mounted()).toEqual(expect.arrayContaining(range(120, 130)));
     expect(mounted()).not.toContain(0);
     await settle();
-    expect(mounted()).toEqual(range(110, 170));
+    // One screen behind, two ahead.
+    expect(mounted()).toEqual(range(110, 150));
     scrollTo(5_400);
     scrollTo(2_000);
     expect(mounted()).toEqual(expect.arrayContaining(range(40, 50)));
     await settle();
-    // Going up: four screens above, one below.
-    expect(mounted()).toEqual(range(0, 60));
+    // Going up: two screens above, one below.
+    expect(mounted()).toEqual(range(20, 60));
   });
 
   it('does not render the rows again that stay mounted while it scrolls', async () => {

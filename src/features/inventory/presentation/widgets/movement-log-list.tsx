@@ -31,10 +31,12 @@ type Props<T extends { readonly key: string }> = {
 /** Rows rendered with a new list, before it is painted: about one screenful. */
 export const FIRST_ROWS = 8;
 // Screens of rows kept mounted ahead of the scrolling direction and behind it.
-const AHEAD = 4;
+const AHEAD = 2;
 const BEHIND = 1;
+// The pause between a new list's first paint and the first rows added below it.
+const FIRST_FILL_DELAY_MS = 300;
 // The band is extended once fewer than this many screens are mounted ahead.
-const MARGIN = 2;
+const MARGIN = 1;
 
 /** Mounted pixels (`top`, `bottom`) and the pixels they grow to, a screen per task, after a paint. */
 type Band = {
@@ -129,23 +131,33 @@ function WindowedRowsInner<T extends { readonly key: string }>({
   }, []);
 
   // After a paint, the band moves toward its goal: it grows by a screen per task, or shrinks at once.
+  // The first growth waits a moment, so the input that showed the list is answered before it.
   const settled = band.top === band.goalTop && band.bottom === band.goalBottom;
+  const grown = useRef(false);
   useEffect(() => {
     if (settled) return;
+    const step = () =>
+      setBand((prev) => {
+        const h = metrics.current.viewport;
+        const top = prev.top > prev.goalTop ? Math.max(prev.goalTop, prev.top - h) : prev.goalTop;
+        const bottom =
+          prev.bottom < prev.goalBottom ? Math.min(prev.goalBottom, prev.bottom + h) : prev.goalBottom;
+        return { ...prev, top, bottom };
+      });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() =>
-        setBand((prev) => {
-          const h = metrics.current.viewport;
-          const top = prev.top > prev.goalTop ? Math.max(prev.goalTop, prev.top - h) : prev.goalTop;
-          const bottom =
-            prev.bottom < prev.goalBottom ? Math.min(prev.goalBottom, prev.bottom + h) : prev.goalBottom;
-          return { ...prev, top, bottom };
-        }),
-      );
-    });
+    let frame: number | undefined;
+    if (!grown.current) {
+      timer = setTimeout(() => {
+        grown.current = true;
+        step();
+      }, FIRST_FILL_DELAY_MS);
+    } else {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(step);
+      });
+    }
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [settled, band]);

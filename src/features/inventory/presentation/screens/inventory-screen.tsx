@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
@@ -44,10 +44,67 @@ function _Badge({ text, color, testID }: { text: string; color: string; testID: 
   );
 }
 
+type TopProps = {
+  tab: number;
+  /** The stock tab's low and critical counts; none on the other tabs. */
+  counts: ReturnType<typeof lowStockCounts> | undefined;
+  onTab: (index: number) => void;
+};
+
+// The app bar with its badges and the segments; memoised, so a keystroke in a tab renders neither.
+const InventoryTop = memo(function InventoryTop({ tab, counts, onTab }: TopProps) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Appbar.Header
+        style={{ backgroundColor: theme.appBar.background }}
+        elevated={false}
+        statusBarHeight={0}
+      >
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: theme.appBar.foreground }]}>Ombor</Text>
+          {counts && counts.low > 0 ? (
+            <_Badge text={String(counts.low)} color={STATUS_COLOR.low} testID="inventory-badge-low" />
+          ) : null}
+          {counts && counts.critical > 0 ? (
+            <_Badge
+              text={String(counts.critical)}
+              color={STATUS_COLOR.critical}
+              testID="inventory-badge-critical"
+            />
+          ) : null}
+        </View>
+      </Appbar.Header>
+      <View style={styles.segmentWrap}>
+        <SegmentedControl
+          labels={TABS}
+          selected={tab}
+          onChanged={onTab}
+          isDark={theme.dark}
+          segmentTestID="inventory-tab"
+        />
+      </View>
+    </>
+  );
+});
+
+// The floating button that opens the quick entry sheet for the loaded stock.
+const AddButton = memo(function AddButton({ list }: { list: readonly Ingredient[] }) {
+  return (
+    <FAB
+      icon="plus"
+      color="#FFFFFF"
+      style={styles.fab}
+      onPress={() => void showQuickStockEntrySheet(list, _currentUserName())}
+      accessibilityLabel="Yangi kirim"
+      testID="inventory-add"
+    />
+  );
+});
+
 /** The "/inventory" tab: the branch's stock, its movement log and its transfers. */
 export function InventoryScreen() {
   const theme = useAppTheme();
-  const isDark = theme.dark;
   const branchId = useSelectedBranch()?.id;
   const ingredients = useAsyncValue(ingredientsProvider(branchId));
   // Watched on every tab, so both lists keep reloading while the screen is open.
@@ -65,40 +122,16 @@ export function InventoryScreen() {
     void showQuickAddSheet(i, _uomLabel(i.baseUom), _currentUserName());
   }, []);
 
-  const _openEntry = (list: readonly Ingredient[]) => {
-    void showQuickStockEntrySheet(list, _currentUserName());
-  };
+  // The bar and the segments keep one callback; it switches with the newest state.
+  const latestSwitch = useRef(switchTab);
+  useEffect(() => {
+    latestSwitch.current = switchTab;
+  }, [switchTab]);
+  const pickTab = useCallback((i: number) => latestSwitch.current(i), []);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID="inventory-screen">
-      <Appbar.Header
-        style={{ backgroundColor: theme.appBar.background }}
-        elevated={false}
-        statusBarHeight={0}
-      >
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: theme.appBar.foreground }]}>Ombor</Text>
-          {tab === 0 && counts && counts.low > 0 ? (
-            <_Badge text={String(counts.low)} color={STATUS_COLOR.low} testID="inventory-badge-low" />
-          ) : null}
-          {tab === 0 && counts && counts.critical > 0 ? (
-            <_Badge
-              text={String(counts.critical)}
-              color={STATUS_COLOR.critical}
-              testID="inventory-badge-critical"
-            />
-          ) : null}
-        </View>
-      </Appbar.Header>
-      <View style={styles.segmentWrap}>
-        <SegmentedControl
-          labels={TABS}
-          selected={tab}
-          onChanged={switchTab}
-          isDark={isDark}
-          segmentTestID="inventory-tab"
-        />
-      </View>
+      <InventoryTop tab={tab} counts={tab === 0 ? counts : undefined} onTab={pickTab} />
       <Animated.View style={[styles.fill, { opacity: fade }]}>
         {tab === 0 ? (
           <StockTab
@@ -113,16 +146,7 @@ export function InventoryScreen() {
         {tab === 1 ? <MovementLogTab state={log} onChange={setLog} /> : null}
         {tab === 2 ? <TransferTab /> : null}
       </Animated.View>
-      {loaded ? (
-        <FAB
-          icon="plus"
-          color="#FFFFFF"
-          style={styles.fab}
-          onPress={() => _openEntry(loaded)}
-          accessibilityLabel="Yangi kirim"
-          testID="inventory-add"
-        />
-      ) : null}
+      {loaded ? <AddButton list={loaded} /> : null}
     </View>
   );
 }

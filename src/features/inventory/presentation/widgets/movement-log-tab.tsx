@@ -2,15 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { Accent, withOpacity } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
@@ -37,6 +29,7 @@ import {
   type MovementLogState,
   type MovementTypeFilter,
 } from '@/features/inventory/presentation/widgets/movement-log-rules';
+import { WindowedRows } from '@/features/inventory/presentation/widgets/movement-log-list';
 import { MovementRowReal } from '@/features/inventory/presentation/widgets/stock-movement-tile';
 
 export {
@@ -228,8 +221,8 @@ const open = (m: StockMovement) => void showMovementDetailSheet(m);
 
 function List({ rows, layouts, now, refreshControl }: ListProps) {
   const today = format(now, 'yyyy-MM-dd');
-  const renderItem = useCallback(
-    ({ item }: { item: LogRow }) =>
+  const renderRow = useCallback(
+    (item: LogRow) =>
       item.kind === 'day' ? (
         <DayHeader label={item.label} />
       ) : (
@@ -238,28 +231,16 @@ function List({ rows, layouts, now, refreshControl }: ListProps) {
     // A new day gives new row times; within a day the rows keep theirs.
     [today], // eslint-disable-line react-hooks/exhaustive-deps
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: layouts[index].length, offset: layouts[index].offset, index }),
-    [layouts],
-  );
   return (
-    <FlatList
+    <WindowedRows
       testID="movement-list"
-      style={styles.fill}
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListEmptyComponent={Empty}
+      rows={rows}
+      layouts={layouts}
+      renderRow={renderRow}
+      empty={<Empty />}
       contentContainerStyle={styles.grow}
-      initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      updateCellsBatchingPeriod={30}
-      // Rows are of fixed heights (as the orders list): a window of a few screens each way is mounted,
-      // not all 500 movements, so a new filter or a keystroke does not unmount hundreds of rows.
-      windowSize={WINDOW_SCREENS}
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
+      // Rows are of fixed heights: a band of a few screens around the visible ones is mounted, not all
+      // 500 movements, so a new filter or a keystroke does not unmount hundreds of rows.
       refreshControl={refreshControl}
     />
   );
@@ -274,11 +255,6 @@ const LogList = memo(
     a.refreshControl === b.refreshControl &&
     isSameDay(a.now, b.now),
 );
-
-const keyOf = (r: LogRow) => r.key;
-
-// Screens of rows kept mounted around the visible one.
-const WINDOW_SCREENS = 11;
 
 function Empty() {
   const { appColors: c } = useAppTheme();

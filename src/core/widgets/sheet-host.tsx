@@ -52,6 +52,7 @@ export const sheetHostStore = create<SheetHostState>()((set, get) => ({
 
 let nextId = 1;
 const SETTLE_FALLBACK_MS = 500;
+const SETTLE_BACKSTOP_MS = 1500;
 
 // False while a hosted sheet opens, true once it has come to rest at a snap point; true outside a host.
 const SheetSettled = createContext(true);
@@ -96,10 +97,20 @@ function HostedSheet({ entry }: { entry: SheetEntry }) {
     if (index >= 0) setSettled(true);
   }, []);
   // Should the end of the opening animation never be reported (a frame clock that jumps), the sheet
-  // counts as open after a while all the same.
+  // counts as open a while after that animation began all the same, or a while after it was shown when
+  // no animation is reported at all. On a busy device the opening starts late: a clock from the mount
+  // would let the content that waits for the rest mount before the sheet has even begun to move.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const opening = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(true), SETTLE_FALLBACK_MS);
-    return () => clearTimeout(timer);
+    settleTimer.current = setTimeout(() => setSettled(true), SETTLE_BACKSTOP_MS);
+    return () => clearTimeout(settleTimer.current);
+  }, []);
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to < 0 || opening.current) return;
+    opening.current = true;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => setSettled(true), SETTLE_FALLBACK_MS);
   }, []);
 
   useEffect(() => {
@@ -134,6 +145,7 @@ function HostedSheet({ entry }: { entry: SheetEntry }) {
       index={index}
       onDismiss={onDismiss}
       onChange={onChange}
+      onAnimate={onAnimate}
       stackBehavior="push"
       snapPoints={snapPoints ? [...snapPoints] : undefined}
       enableDynamicSizing={!snapPoints}

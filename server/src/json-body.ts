@@ -23,7 +23,10 @@ export function isJsonContentType(header: string | undefined): boolean {
 
 /** Reads the request body, if it has one, before the route's handler runs. */
 export const readBodyFirst: MiddlewareHandler<AppEnv> = async (c, next) => {
-  if (c.req.raw.body !== null) c.set('bodyText', await c.req.text());
+  // A GET or HEAD has no body here; asking `raw.body` would build a full Request for nothing.
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.raw.body !== null) {
+    c.set('bodyText', await c.req.text());
+  }
   await next();
 };
 

@@ -70,7 +70,18 @@ function queryValues(url: string): QueryValues {
   const start = url.indexOf('?');
   if (start < 0) return query;
   const end = url.indexOf('#', start);
-  for (const [key, value] of new URLSearchParams(url.slice(start + 1, end < 0 ? undefined : end))) {
+  const text = url.slice(start + 1, end < 0 ? undefined : end);
+  // Without "%" or "+" nothing is decoded: the pairs are the "&"-separated parts, split at the first "=".
+  const pairs: Iterable<[string, string]> = /[%+]/.test(text)
+    ? new URLSearchParams(text)
+    : text
+        .split('&')
+        .filter((part) => part !== '')
+        .map((part) => {
+          const at = part.indexOf('=');
+          return at < 0 ? [part, ''] : [part.slice(0, at), part.slice(at + 1)];
+        });
+  for (const [key, value] of pairs) {
     const seen = query[key];
     query[key] = seen === undefined ? value : Array.isArray(seen) ? [...seen, value] : [seen, value];
   }

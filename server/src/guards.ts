@@ -74,7 +74,7 @@ function checkBranch(c: Context<AppEnv>): void {
   const { store } = c.get('services');
   const user = c.get('user');
   const wanted = requestHeader(c, 'x-branch-id')?.trim();
-  const branch = wanted ? store.branches.get(wanted) : store.branchesOf(user)[0];
+  const branch = wanted ? store.branches.get(wanted) : store.firstBranchOf(user);
   if (!branch || !store.isMember(user, branch.id)) {
     throw forbidden(wanted ? "Bu filialga kirish huquqingiz yo'q" : "Sizga biriktirilgan filial yo'q", {
       code: 'branch-access-denied',

@@ -9,21 +9,29 @@ const KEPT_MATCHES = 1000;
 export class KeptMatchRouter<T> implements Router<T> {
   readonly name = 'KeptMatchRouter';
   private readonly trie = new TrieRouter<T>();
-  private readonly kept = new Map<string, Result<T>>();
+  private readonly kept = new Map<string, Map<string, Result<T>>>();
+  private size = 0;
 
   add(method: string, path: string, handler: T): void {
     this.kept.clear();
+    this.size = 0;
     this.trie.add(method, path, handler);
   }
 
   /** The trie's answer; callers only read it (its params are looked up, never changed). */
   match(method: string, path: string): Result<T> {
-    const key = `${method} ${path}`;
-    let result = this.kept.get(key);
+    let byPath = this.kept.get(method);
+    if (byPath === undefined) this.kept.set(method, (byPath = new Map()));
+    let result = byPath.get(path);
     if (result === undefined) {
+      if (this.size >= KEPT_MATCHES) {
+        this.kept.clear();
+        this.size = 0;
+        this.kept.set(method, (byPath = new Map()));
+      }
       result = this.trie.match(method, path);
-      this.kept.set(key, result);
-      if (this.kept.size > KEPT_MATCHES) this.kept.delete(this.kept.keys().next().value!);
+      byPath.set(path, result);
+      this.size++;
     }
     return result;
   }

@@ -32,7 +32,7 @@ export const readBodyFirst: MiddlewareHandler<AppEnv> = async (c, next) => {
 
 /** The body as parsed JSON of any type; a body sent as another media type is a 415. */
 export function readJson(c: Context<AppEnv>): unknown {
-  const text = c.var.bodyText ?? '';
+  const text = c.get('bodyText') ?? '';
   if (text.trim() === '') throw malformed('the body is empty');
   if (!isJsonContentType(c.req.header('Content-Type'))) {
     throw new ApiError(415, 'Request body must be sent as application/json', {

@@ -7,7 +7,9 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 
+import { getRequestListener } from '@hono/node-server';
 import autocannon from 'autocannon';
+import { Hono } from 'hono';
 
 import { median } from './support';
 
@@ -30,10 +32,11 @@ type FromChild = { type: 'ready'; api: string; fixed: string } | { type: 'fixed-
 
 // --- The child: the demo server and the fixed-body baseline --------------------------------------
 
+// Hono and @hono/node-server are imported statically, as the demo server imports them: a dynamic
+// import() loads their ES module builds, a second copy whose listener puts its own Response class
+// on the global, and the demo server's answers then miss the first copy's direct path.
 async function serve(): Promise<void> {
   const { createServer } = await import('node:http');
-  const { getRequestListener } = await import('@hono/node-server');
-  const { Hono } = await import('hono');
   const { startServer } = await import('../server/src/app');
   const { clockFrom, TEST_NOW } = await import('../server/src/test-support');
 

@@ -8,10 +8,13 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { DEFAULTS, resolveConfig, type AppOptions, type ListenOptions, type ServerConfig } from './config';
 import type { AppEnv, AppServices } from './context';
+import { isLoopbackOrigin } from './answer-headers';
 import { ApiError, errorBody, errorResponse } from './errors';
 import { API_PREFIX, faultMiddleware, Faults } from './faults';
 import { readBodyFirst } from './json-body';
+import { KeptMatchRouter } from './kept-match-router';
 import { IDEMPOTENCY_HEADER, IdempotencyKeys } from './idempotency';
+import { requestHeader } from './request-headers';
 import { maskSecrets, RequestLog, type LoggedRequest, type QueryValues } from './request-log';
 import { authRoutes } from './auth/routes';
 import { SignInThrottle } from './auth/sign-in-throttle';
@@ -59,15 +62,26 @@ export interface BackOfficeApp {
 /** Request bodies above this size are refused with 413. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+export { isLoopbackOrigin };
 
-export function isLoopbackOrigin(origin: string): boolean {
-  return LOOPBACK_ORIGIN.test(origin);
-}
-
-function queryValues(url: URL): QueryValues {
+/** The query of a request URL, as `new URL(url).searchParams` reads it. */
+function queryValues(url: string): QueryValues {
   const query: QueryValues = {};
-  for (const [key, value] of url.searchParams) {
+  const start = url.indexOf('?');
+  if (start < 0) return query;
+  const end = url.indexOf('#', start);
+  const text = url.slice(start + 1, end < 0 ? undefined : end);
+  // Without "%" or "+" nothing is decoded: the pairs are the "&"-separated parts, split at the first "=".
+  const pairs: Iterable<[string, string]> = /[%+]/.test(text)
+    ? new URLSearchParams(text)
+    : text
+        .split('&')
+        .filter((part) => part !== '')
+        .map((part) => {
+          const at = part.indexOf('=');
+          return at < 0 ? [part, ''] : [part.slice(0, at), part.slice(at + 1)];
+        });
+  for (const [key, value] of pairs) {
     const seen = query[key];
     query[key] = seen === undefined ? value : Array.isArray(seen) ? [...seen, value] : [seen, value];
   }
@@ -112,7 +126,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     publicOrigin: () => publicOrigin,
     idempotency,
   };
-  const hono = new Hono<AppEnv>();
+  const hono = new Hono<AppEnv>({ router: new KeptMatchRouter() });
 
   hono.use('*', async (c, next) => {
     c.set('services', services);
@@ -122,19 +136,18 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   // API answers are JSON or empty: no browser may take them for another type.
   hono.use('/api/*', async (c, next) => {
     await next();
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    if (!c.get('answerHeaders')) c.res.headers.set('X-Content-Type-Options', 'nosniff');
   });
 
   // Every API request is logged: no Authorization value, no /auth/ body.
   hono.use('/api/*', async (c, next) => {
-    const url = new URL(c.req.url);
     const entry: LoggedRequest = requests.add({
       at: store.now().toISOString(),
       method: c.req.method,
       path: c.req.path,
-      query: queryValues(url),
-      branchId: c.req.header('X-Branch-Id') ?? null,
-      hasAuthorization: c.req.header('Authorization') !== undefined,
+      query: queryValues(c.req.url),
+      branchId: requestHeader(c, 'x-branch-id') ?? null,
+      hasAuthorization: requestHeader(c, 'authorization') !== undefined,
     });
     c.set('logEntry', entry);
     await next();
@@ -143,7 +156,7 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
     if (
       c.res.status !== 413 &&
       !c.req.path.includes('/auth/') &&
-      /json/i.test(c.req.header('Content-Type') ?? '')
+      /json/i.test(requestHeader(c, 'content-type') ?? '')
     ) {
       try {
         const text = await c.req.text();
@@ -165,7 +178,8 @@ export function createApp(options: AppOptions = {}): BackOfficeApp {
   hono.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS') return preflight(c, next);
     await next();
-    const origin = c.req.header('Origin');
+    if (c.get('answerHeaders')) return;
+    const origin = requestHeader(c, 'origin');
     if (origin && isLoopbackOrigin(origin)) c.res.headers.set('Access-Control-Allow-Origin', origin);
     c.res.headers.append('Vary', 'Origin');
   });
@@ -277,7 +291,8 @@ export interface RunningServer {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const app = createApp(options);
   const host = options.host ?? DEFAULTS.host;
-  const server: Server = createServer(getRequestListener(app.fetch));
+  // The Node request goes on as `c.env.incoming`: headers are read from it (request-headers.ts).
+  const server: Server = createServer(getRequestListener((request, env) => app.hono.fetch(request, env)));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULTS.port, host, () => {

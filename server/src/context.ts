@@ -30,6 +30,8 @@ export interface AppVariables {
   bodyText: string | undefined;
   /** This request's entry in the request log (API paths only). */
   logEntry: LoggedRequest | undefined;
+  /** Set when the answer was made with the CORS and nosniff headers already (`jsonBytes`). */
+  answerHeaders: boolean | undefined;
 }
 
 export type AppEnv = { Variables: AppVariables };

@@ -195,6 +195,7 @@ export class Faults {
 
   /** The first rule for this request, with one of its uses spent; null when none applies. */
   take(method: string, path: string): FaultRule | null {
+    if (this.rules.length === 0) return null;
     const m = method.toUpperCase();
     const rule = this.rules.find(
       (r) => pathMatches(r.path, path) && (r.method === null ? m !== 'OPTIONS' : r.method === m),

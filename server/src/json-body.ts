@@ -23,13 +23,16 @@ export function isJsonContentType(header: string | undefined): boolean {
 
 /** Reads the request body, if it has one, before the route's handler runs. */
 export const readBodyFirst: MiddlewareHandler<AppEnv> = async (c, next) => {
-  if (c.req.raw.body !== null) c.set('bodyText', await c.req.text());
+  // A GET or HEAD has no body here; asking `raw.body` would build a full Request for nothing.
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.raw.body !== null) {
+    c.set('bodyText', await c.req.text());
+  }
   await next();
 };
 
 /** The body as parsed JSON of any type; a body sent as another media type is a 415. */
 export function readJson(c: Context<AppEnv>): unknown {
-  const text = c.var.bodyText ?? '';
+  const text = c.get('bodyText') ?? '';
   if (text.trim() === '') throw malformed('the body is empty');
   if (!isJsonContentType(c.req.header('Content-Type'))) {
     throw new ApiError(415, 'Request body must be sent as application/json', {

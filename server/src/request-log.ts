@@ -61,18 +61,21 @@ export class RequestLog {
   add(entry: Omit<LoggedRequest, 'seq' | 'status' | 'fault'>): LoggedRequest {
     const logged: LoggedRequest = { seq: ++this.seq, ...entry, status: null, fault: null };
     this.entries.push(logged);
-    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    // Cut in batches: dropping one entry per request would move all the others each time.
+    if (this.entries.length >= 2 * this.limit) this.entries = this.entries.slice(-this.limit);
     return logged;
   }
 
   list(filter: RequestFilter = {}): LoggedRequest[] {
     const method = filter.method?.toUpperCase();
-    return this.entries.filter(
-      (e) =>
-        (filter.path === undefined || pathMatches(filter.path, e.path)) &&
-        (method === undefined || e.method === method) &&
-        (filter.since === undefined || e.seq > filter.since),
-    );
+    return this.entries
+      .slice(-this.limit)
+      .filter(
+        (e) =>
+          (filter.path === undefined || pathMatches(filter.path, e.path)) &&
+          (method === undefined || e.method === method) &&
+          (filter.since === undefined || e.seq > filter.since),
+      );
   }
 
   /** Empties the log; sequence numbers keep counting. */

@@ -791,14 +791,22 @@ export class Store {
 
   /** The union of the codes of all the user's roles (kept per user while its roles stay the same). */
   permissionsOf(user: User): ReadonlySet<PermissionCode> {
-    const roles = this.rolesOf(user);
     const kept = this.permissionSets.get(user);
-    if (kept && kept.roles.length === roles.length && kept.roles.every((role, i) => role === roles[i])) {
-      return kept.codes;
-    }
+    if (kept && this.hasRoles(user, kept.roles)) return kept.codes;
+    const roles = this.rolesOf(user);
     const codes = new Set(roles.flatMap((role) => role.permissions));
     this.permissionSets.set(user, { roles, codes });
     return codes;
+  }
+
+  /** Whether `rolesOf(user)` would give exactly these roles. */
+  private hasRoles(user: User, roles: readonly Role[]): boolean {
+    let k = 0;
+    for (const id of user.roleIds) {
+      const role = this.roles.get(id);
+      if (role !== undefined && roles[k++] !== role) return false;
+    }
+    return k === roles.length;
   }
 
   private readonly permissionSets = new WeakMap<
@@ -819,6 +827,13 @@ export class Store {
   }
 
   /** The user's branches, in the business's branch order. */
+  firstBranchOf(user: User): Branch | undefined {
+    for (const branch of this.branches.values()) {
+      if (branch.tenantId === user.tenantId && user.branchIds.includes(branch.id)) return branch;
+    }
+    return undefined;
+  }
+
   branchesOf(user: User): Branch[] {
     return [...this.branches.values()].filter(
       (branch) => branch.tenantId === user.tenantId && user.branchIds.includes(branch.id),

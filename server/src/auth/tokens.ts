@@ -21,7 +21,13 @@ export interface TokenLifetimes {
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 const newToken = (): string => randomBytes(32).toString('base64url');
 
+/** Digests of recently checked access tokens kept at most (the digest is all a lookup needs). */
+const KEPT_DIGESTS = 256;
+
 export class Tokens {
+  /** Access token → its digest, for tokens sent again and again; the records are still read each time. */
+  private readonly digests = new Map<string, string>();
+
   constructor(
     private readonly store: Store,
     private readonly lifetimes: TokenLifetimes,
@@ -60,13 +66,23 @@ export class Tokens {
   }
 
   check(accessToken: string): AccessCheck {
-    const record = this.store.accessTokens.get(digest(accessToken));
+    const record = this.store.accessTokens.get(this.digestOf(accessToken));
     if (!record) return { ok: false, reason: 'unknown' };
     if (record.expiresAt <= this.nowMs()) return { ok: false, reason: 'expired' };
     const session = this.store.sessions.get(record.sessionId);
     const user = session && this.store.users.get(session.userId);
     if (!session || !user) return { ok: false, reason: 'unknown' };
     return { ok: true, user, session };
+  }
+
+  private digestOf(accessToken: string): string {
+    let key = this.digests.get(accessToken);
+    if (key === undefined) {
+      key = digest(accessToken);
+      this.digests.set(accessToken, key);
+      if (this.digests.size > KEPT_DIGESTS) this.digests.delete(this.digests.keys().next().value!);
+    }
+    return key;
   }
 
   /** Makes every access token issued so far expired; refresh tokens keep working. */

@@ -3,15 +3,19 @@ import { Hono } from 'hono';
 import { boundedText } from '../bounds';
 import type { AppEnv } from '../context';
 import { badRequest } from '../errors';
-import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { requireBranchPermission } from '../guards';
 import { idempotent } from '../idempotency';
 import { readJsonObject } from '../json-body';
+import { jsonBytes } from '../answer-headers';
+import { KeptBodies } from '../kept-bodies';
 import { pageText, readPageRequest, toPage } from '../paging';
 import { ingredientOf, nonNegativeNumber, optionalText, positiveNumber } from './body';
 import { bookMovement, ingredientJson, ledger, movementJson, type LedgerEntry } from './ledger';
 
 /** The JSON text of each movement of a kept ledger (a new ledger has new entries). */
 const movementTexts = new WeakMap<LedgerEntry, string>();
+/** The pages of a kept ledger, by order, page and size. */
+const keptPages = new KeptBodies<readonly LedgerEntry[]>(64);
 
 /** "createdAt,desc" (also without "sort") or "createdAt,asc"; "createdAt" alone is ascending. */
 function newestFirst(sort: string | undefined): boolean {
@@ -25,8 +29,8 @@ function newestFirst(sort: string | undefined): boolean {
 
 export function inventoryRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const view = [requireAuth, requireBranch, requirePermission('inventory.ingredients.view')] as const;
-  const edit = [requireAuth, requireBranch, requirePermission('inventory.stock.edit')] as const;
+  const view = [requireBranchPermission('inventory.ingredients.view')] as const;
+  const edit = [requireBranchPermission('inventory.stock.edit')] as const;
 
   routes.get('/ingredients', ...view, (c) => {
     const page = toPage(c.var.services.store.ingredients.list(c.var.branch.id), readPageRequest(c));
@@ -39,22 +43,25 @@ export function inventoryRoutes(): Hono<AppEnv> {
     const desc = newestFirst(c.req.query('sort'));
     const request = readPageRequest(c);
     const entries = ledger(store, branchId);
-    const n = entries.length;
-    const start = Math.min(request.page * request.size, n);
-    const end = Math.min(start + request.size, n);
-    const content: string[] = [];
-    for (let k = start; k < end; k++) {
-      const entry = entries[desc ? n - 1 - k : k];
-      let text = movementTexts.get(entry);
-      if (text === undefined) {
-        text = JSON.stringify(
-          movementJson(entry, store.ingredients.get(branchId, entry.movement.ingredientId)),
-        );
-        movementTexts.set(entry, text);
+    const body = keptPages.get(entries, `${desc}|${request.page}|${request.size}`, () => {
+      const n = entries.length;
+      const start = Math.min(request.page * request.size, n);
+      const end = Math.min(start + request.size, n);
+      const content: string[] = [];
+      for (let k = start; k < end; k++) {
+        const entry = entries[desc ? n - 1 - k : k];
+        let text = movementTexts.get(entry);
+        if (text === undefined) {
+          text = JSON.stringify(
+            movementJson(entry, store.ingredients.get(branchId, entry.movement.ingredientId)),
+          );
+          movementTexts.set(entry, text);
+        }
+        content.push(text);
       }
-      content.push(text);
-    }
-    return c.body(pageText(content, n, request), 200, { 'Content-Type': 'application/json' });
+      return pageText(content, n, request);
+    });
+    return jsonBytes(c, body);
   });
 
   routes.post('/stock-movements', ...edit, idempotent, (c) => {

@@ -4,15 +4,20 @@ import { boundedText } from '../bounds';
 import { parseInstant } from '../business-time';
 import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
-import { requireAuth, requireBranch, requirePermission } from '../guards';
+import { requireBranchPermission } from '../guards';
 import { readJsonObject } from '../json-body';
-import { sortedOrders, orderSort, type OrderSort } from './order-index';
+import { jsonBytes } from '../answer-headers';
+import { KeptBodies } from '../kept-bodies';
+import { sortedOrders, orderSort, type OrderSort, type SortedOrders } from './order-index';
 import { changeOrderStatus, isOrderStatus, isOrderType, orderJson } from './orders';
 import { pageText, readPageRequest } from '../paging';
 import type { Order } from '../store';
 
 /** Each order's JSON text: an order is never changed in place (a change puts a new record). */
 const orderTexts = new WeakMap<Order, string>();
+
+/** The pages of one sorted view (a write to the branch's orders makes a new view), by query. */
+const keptPages = new KeptBodies<SortedOrders>(64);
 
 function orderText(order: Order): string {
   let text = orderTexts.get(order);
@@ -41,7 +46,7 @@ function readInstant(c: Context<AppEnv>, name: 'from' | 'to'): number | undefine
 
 export function orderRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const guards = [requireAuth, requireBranch, requirePermission('orders.orders.view')] as const;
+  const guards = [requireBranchPermission('orders.orders.view')] as const;
 
   routes.get('/orders', ...guards, (c) => {
     const pageRequest = readPageRequest(c);
@@ -67,32 +72,35 @@ export function orderRoutes(): Hono<AppEnv> {
       search === '';
 
     // Only the page's orders are copied and mapped to the wire form.
-    const { orders, numbers } = sortedOrders(c.get('services').store, c.get('branch').id, sort);
-    const start = pageRequest.page * pageRequest.size;
-    const end = start + pageRequest.size;
-    let content: Order[] = [];
-    let total = 0;
-    if (unfiltered) {
-      content = orders.slice(start, end);
-      total = orders.length;
-    } else {
-      for (let i = 0; i < orders.length; i++) {
-        const o = orders[i];
-        if (
-          (status === undefined || o.status === status) &&
-          (orderType === undefined || o.orderType === orderType) &&
-          (from === undefined || o.createdAt >= from) &&
-          (to === undefined || o.createdAt <= to) &&
-          (search === '' || numbers[i].includes(search))
-        ) {
-          if (total >= start && total < end) content.push(o);
-          total += 1;
+    const sorted = sortedOrders(c.get('services').store, c.get('branch').id, sort);
+    const key = `${pageRequest.page}|${pageRequest.size}|${status}|${orderType}|${from}|${to}|${search}`;
+    const body = keptPages.get(sorted, key, () => {
+      const { orders, numbers } = sorted;
+      const start = pageRequest.page * pageRequest.size;
+      const end = start + pageRequest.size;
+      let content: Order[] = [];
+      let total = 0;
+      if (unfiltered) {
+        content = orders.slice(start, end);
+        total = orders.length;
+      } else {
+        for (let i = 0; i < orders.length; i++) {
+          const o = orders[i];
+          if (
+            (status === undefined || o.status === status) &&
+            (orderType === undefined || o.orderType === orderType) &&
+            (from === undefined || o.createdAt >= from) &&
+            (to === undefined || o.createdAt <= to) &&
+            (search === '' || numbers[i].includes(search))
+          ) {
+            if (total >= start && total < end) content.push(o);
+            total += 1;
+          }
         }
       }
-    }
-    return c.body(pageText(content.map(orderText), total, pageRequest), 200, {
-      'Content-Type': 'application/json',
+      return pageText(content.map(orderText), total, pageRequest);
     });
+    return jsonBytes(c, body);
   });
 
   routes.get('/orders/:id', ...guards, (c) => {

@@ -48,6 +48,8 @@ interface KeptAnswer {
   readonly answer: Json;
   /** Its JSON text, once asked for. */
   text?: string;
+  /** That text as UTF-8 bytes, once asked for. */
+  bytes?: Uint8Array<ArrayBuffer>;
 }
 
 const keptSales = new WeakMap<Store, Map<string, KeptAnswer>>();
@@ -63,6 +65,12 @@ export function salesReport(store: Store, branchId: string, w: Window): Json {
 export function salesReportText(store: Store, branchId: string, w: Window): string {
   const kept = keptSalesReport(store, branchId, w);
   return (kept.text ??= JSON.stringify(kept.answer));
+}
+
+/** The sales report as UTF-8 JSON bytes. */
+export function salesReportBytes(store: Store, branchId: string, w: Window): Uint8Array<ArrayBuffer> {
+  const kept = keptSalesReport(store, branchId, w);
+  return (kept.bytes ??= Buffer.from((kept.text ??= JSON.stringify(kept.answer)), 'utf8'));
 }
 
 function keptSalesReport(store: Store, branchId: string, w: Window): KeptAnswer {

@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { badRequest, notFound } from '../errors';
-import { requireAnyPermission, requireAuth, requireBranch, requirePermission } from '../guards';
+import { requireAnyPermission, requireAuth, requireBranch, requireBranchPermission } from '../guards';
 import {
   cashFlow,
   controlReport,
@@ -14,23 +14,26 @@ import {
   menuEngineering,
   payrollRows,
   salesBreakdown,
-  salesReportText,
+  salesReportBytes,
   staffAnalytics,
   type CashFlowDirection,
 } from './figures';
 import { readSalesWindow, readWindow } from './window';
+import { jsonBytes } from '../answer-headers';
 
 const DIRECTIONS: readonly string[] = ['IN', 'OUT', 'DEBT'];
 
 export function reportRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const analytics = [requireAuth, requireBranch, requirePermission('dashboard.analytics.view')] as const;
-  const staff = [requireAuth, requireBranch, requirePermission('staff.employees.view')] as const;
+  const analytics = [requireBranchPermission('dashboard.analytics.view')] as const;
+  const staff = [requireBranchPermission('staff.employees.view')] as const;
 
   routes.get('/reports/sales', ...analytics, (c) => {
     const { store } = c.get('services');
-    const text = salesReportText(store, c.get('branch').id, readSalesWindow(c, store.now().getTime()));
-    return c.body(text, 200, { 'Content-Type': 'application/json' });
+    return jsonBytes(
+      c,
+      salesReportBytes(store, c.get('branch').id, readSalesWindow(c, store.now().getTime())),
+    );
   });
 
   routes.get('/reports/financial-summary', ...analytics, (c) =>

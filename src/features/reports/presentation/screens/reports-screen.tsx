@@ -108,11 +108,9 @@ export function ReportsScreen() {
   // requested. Not a transition: the answers' renders would restart it again and again.
   const [restShown, setRestShown] = useState(false);
   useEffect(() => {
-    let live = true;
-    queueMicrotask(() => live && setRestShown(true));
-    return () => {
-      live = false;
-    };
+    // A task later, once the requests started by this commit are on their way.
+    const timer = setTimeout(() => setRestShown(true), 0);
+    return () => clearTimeout(timer);
   }, []);
   const known = permissions.data !== undefined || permissions.isError;
   const checker = permissions.data ?? PermissionChecker.empty;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -66,27 +66,66 @@ const ALIGN = {
   center: { alignSelf: 'center', transformOrigin: 'center center' },
 } as const;
 
+// Widths of observed elements, read from the observer's entries (no forced layout, no timer per
+// element as `onLayout` takes on the web): every element resized in a frame is reported in one callback,
+// so all the texts that settle together re-render together.
+type WidthListener = (width: number) => void;
+const widthListeners = new WeakMap<Element, WidthListener>();
+let widthObserver: ResizeObserver | undefined;
+
+function observeWidth(node: Element, listener: WidthListener): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      // Whole pixels, as `onLayout` gives them.
+      widthListeners.get(entry.target)?.(Math.round(box ? box.inlineSize : entry.contentRect.width));
+    }
+  });
+  widthListeners.set(node, listener);
+  widthObserver.observe(node);
+  return () => {
+    widthListeners.delete(node);
+    widthObserver?.unobserve(node);
+  };
+}
+
+const observesWidths = Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
+
+/** Calls `listener` with the element's width whenever it changes, on the web; a no-op elsewhere. */
+function useObservedWidth(ref: { current: unknown }, listener: WidthListener, on: boolean): void {
+  useEffect(() => {
+    const node = ref.current;
+    if (!on || !(node instanceof Element)) return;
+    return observeWidth(node, listener);
+  }, [ref, listener, on]);
+}
+
 // The web ignores `adjustsFontSizeToFit`. The text keeps its style's size on one unbroken line, so its
 // layout width is its natural width; a box around it takes the width it is given (the room). The text is
 // drawn scaled by room / natural. A transform changes no layout box, so neither width depends on the scale:
-// the two layout events come once per text, style and room, and the fit is settled by the next render.
+// the two widths come once per text, style and room, and the fit is settled by the next render.
 function WebFitText({ style, children, onLayout, ...rest }: FitTextProps) {
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
+  const boxRef = useRef<View>(null);
+  const textRef = useRef<Text>(null);
   const { box, text } = splitStyle(style);
   const align = ALIGN[text.textAlign === 'right' || text.textAlign === 'center' ? text.textAlign : 'left'];
   const scale = fitScale(natural, room);
+  useObservedWidth(boxRef, setRoom, observesWidths);
+  useObservedWidth(textRef, setNatural, observesWidths);
 
   const roomLayout = (e: LayoutChangeEvent) => {
     setRoom(e.nativeEvent.layout.width);
     onLayout?.(e);
   };
   return (
-    <View style={[styles.box, box]} onLayout={roomLayout}>
+    <View ref={boxRef} style={[styles.box, box]} onLayout={observesWidths ? onLayout : roomLayout}>
       <Text
         {...rest}
+        ref={textRef}
         style={[text, styles.line, align, scale < 1 ? { transform: [{ scale }] } : null]}
-        onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        onLayout={observesWidths ? undefined : (e) => setNatural(e.nativeEvent.layout.width)}
       >
         {children}
       </Text>

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -104,9 +104,14 @@ export function ReportsScreen() {
   const client = useQueryClient();
   const refresh = useCallback(() => _refreshAll(client), [client]);
   const refreshControl = useRefreshControl(refresh, 'reports-refresh');
-  // The hero renders first; the other cards follow in a render of their own.
+  // The hero renders first; the other cards follow in a render of their own, after the reports are
+  // requested. Not a transition: the answers' renders would restart it again and again.
   const [restShown, setRestShown] = useState(false);
-  useEffect(() => startTransition(() => setRestShown(true)), []);
+  useEffect(() => {
+    // A task later, once the requests started by this commit are on their way.
+    const timer = setTimeout(() => setRestShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const known = permissions.data !== undefined || permissions.isError;
   const checker = permissions.data ?? PermissionChecker.empty;
   const a = known && checker.has(A);

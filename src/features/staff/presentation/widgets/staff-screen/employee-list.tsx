@@ -1,13 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import type { Employee } from '@/features/staff/domain/entities/employee';
-import { EmployeeTile } from '@/features/staff/presentation/widgets/staff-screen/employee-tile';
+import {
+  EMPLOYEE_TILE_HEIGHT,
+  EmployeeTile,
+} from '@/features/staff/presentation/widgets/staff-screen/employee-tile';
 
 const employeeKey = (e: Employee, i: number): string => (e.id === '' ? `#${i}` : e.id);
+
+// A tile and the separator under it.
+const ROW_HEIGHT = EMPLOYEE_TILE_HEIGHT + 1;
+const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+// A row's tile and separator go straight into the list: rows of a fixed height need no box of their
+// own to be measured in, and a box less per row is less to render when the filter moves them.
+function BareCell({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
 
 const Separator = memo(function Separator() {
   const { appColors: c } = useAppTheme();
@@ -47,6 +60,9 @@ export const EmployeeList = memo(function EmployeeList({
       keyExtractor={employeeKey}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
+      // Fixed-height rows: no layout observer and no measuring per row.
+      getItemLayout={rowLayout}
+      CellRendererComponent={BareCell}
       contentContainerStyle={styles.listContent}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"

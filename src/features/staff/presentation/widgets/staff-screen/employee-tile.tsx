@@ -12,6 +12,9 @@ import { _posColor } from '@/features/staff/presentation/widgets/staff-look';
 // The web collapses the separator's double spaces unless told to keep them.
 const KEEP_SPACES = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
+/** A tile's height: the avatar and the padding above and below it. */
+export const EMPLOYEE_TILE_HEIGHT = 68;
+
 /** One employee row: opens on a tap, the action menu on a long press or the dots. */
 export const EmployeeTile = memo(function EmployeeTile({
   employee: e,
@@ -61,7 +64,14 @@ export const EmployeeTile = memo(function EmployeeTile({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    height: EMPLOYEE_TILE_HEIGHT,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   tileName: { fontSize: 15, fontWeight: '600' },
   tileSub: { fontSize: 13, marginTop: 2 },
   statusDot: { width: 9, height: 9, borderRadius: 5 },

@@ -44,11 +44,14 @@ const tiles = (page: Page): Locator =>
   });
 
 /** Scrolls the list down until the (virtualised) target is rendered. */
+/** Wheels the virtualised list down until `target` is mounted, then back up if it lies above. */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   await page.mouse.move(200, 600);
-  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(80);
+  for (const dy of [600, -600]) {
+    for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+      await page.mouse.wheel(0, dy);
+      await page.waitForTimeout(80);
+    }
   }
 }
 

@@ -15,7 +15,7 @@ import { ThemeChangeFade } from '@/core/theme/theme-change-fade';
 import { useThemeMode } from '@/core/theme/theme-mode';
 import { OverlayHosts } from '@/core/widgets/overlay-hosts';
 import { RedirectGate } from '@/navigation/redirect-gate';
-import { warmSheets } from '@/navigation/sheet-warm-up';
+import { warmSheets } from '@/session/sheet-warm-up';
 import { startUp } from '@/start-up';
 
 startUp();

@@ -6,17 +6,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { OverlayHosts } from '@/core/widgets/overlay-hosts';
 import { sheetHostStore, showSheet } from '@/core/widgets/sheet-host';
+import { SheetWarmUp } from '@/core/widgets/sheet-warm-up';
 import { showSnack, snackBarStore } from '@/core/widgets/snack-bar-host';
 import { testMetrics } from '@/test/render';
 
 // A first-run start: the hosts wait for `after` (the splash leading on), then for a painted frame.
-function renderHeld() {
+function renderHeld(warmUp?: () => void) {
   let release: () => void = () => undefined;
   const after = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
   render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={AppTheme.light}>
-        <OverlayHosts afterFirstPaint after={after}>
+        <OverlayHosts afterFirstPaint after={after} warmUp={warmUp}>
           <Text>Ekran</Text>
         </OverlayHosts>
       </PaperProvider>
@@ -49,6 +50,24 @@ describe('OverlayHosts held until after', () => {
     await release();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(sheetShown()).toBe(true);
+  });
+
+  it('warms the sheets once, only after the hosts have mounted, and leaves no hidden sheet behind', async () => {
+    const warmUp = jest.fn();
+    const { release } = renderHeld(warmUp);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(warmUp).not.toHaveBeenCalled();
+
+    await release();
+    for (let step = 0; step < 4; step++) await act(async () => jest.advanceTimersByTime(100));
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryByType(SheetWarmUp)).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.UNSAFE_queryByType(SheetWarmUp)).toBeNull();
+    await act(async () => void showSheet(() => <Text>Varaq</Text>));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(sheetShown()).toBe(true);
+    expect(warmUp).toHaveBeenCalledTimes(1);
   });
 
   it('mounts the hosts at once for a snack bar asked for while held', async () => {

@@ -1,14 +1,26 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { InputLockHost, inputLockStore } from '@/core/widgets/input-lock';
 import { SheetHost, sheetHostStore } from '@/core/widgets/sheet-host';
+import { SheetWarmUp } from '@/core/widgets/sheet-warm-up';
 import { SnackBarHost, snackBarStore } from '@/core/widgets/snack-bar-host';
 import { installClickGuard } from '@/core/widgets/web-click-guard';
 import { installScrollGuard } from '@/core/widgets/web-scroll-guard';
 
 const IDLE_TIMEOUT_MS = 2000;
+const WARM_UP_TIMEOUT_MS = 4000;
+
+/** Runs `task` once the main thread is idle (at the latest after `timeout` ms); returns the cancel. */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 /**
  * The sheet and snack-bar hosts beside the app's content. Placed inside the theme, query and safe-area
@@ -17,17 +29,24 @@ const IDLE_TIMEOUT_MS = 2000;
  * the first frame has been painted and the main thread is idle, or at once when a sheet, a snack bar or
  * the input lock is asked for before that. `after` holds the wait for a painted frame back until it has
  * resolved; a sheet asked for until then shows once the hosts mount, a snack bar or the input lock at once.
+ * With `warmUp`, at the next idle moment after the hosts have mounted, a hidden sheet runs the sheet
+ * library's code once (`SheetWarmUp`) and `warmUp` loads what else the first sheets need.
  */
 export function OverlayHosts({
   children,
   afterFirstPaint = false,
   after,
+  warmUp,
 }: {
   children: ReactNode;
   afterFirstPaint?: boolean;
   after?: () => Promise<void>;
+  warmUp?: () => void;
 }) {
   const [mounted, setMounted] = useState(!afterFirstPaint);
+  const warmed = useRef(false);
+  const [warming, setWarming] = useState(false);
+  const warmedUp = useCallback(() => setWarming(false), []);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const removeScrollGuard = installScrollGuard(document, (box) =>
@@ -89,6 +108,23 @@ export function OverlayHosts({
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [mounted, after]);
+  useEffect(() => {
+    if (!mounted || warmed.current || !warmUp) return;
+    // A frame after the hosts' commit, then the next idle moment.
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => {
+        if (warmed.current) return;
+        warmed.current = true;
+        warmUp();
+        startTransition(() => setWarming(true));
+      }, WARM_UP_TIMEOUT_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [mounted, warmUp]);
   return (
     <>
       {children}
@@ -97,6 +133,7 @@ export function OverlayHosts({
           <BottomSheetModalProvider>
             <SheetHost />
           </BottomSheetModalProvider>
+          {warming ? <SheetWarmUp onDone={warmedUp} /> : null}
           <SnackBarHost />
           <InputLockHost />
         </>

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,23 +52,31 @@ describe('OverlayHosts held until after', () => {
     expect(sheetShown()).toBe(true);
   });
 
-  it('warms the sheets once, only after the hosts have mounted, and leaves no hidden sheet behind', async () => {
-    const warmUp = jest.fn();
-    const { release } = renderHeld(warmUp);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(warmUp).not.toHaveBeenCalled();
+  it.each([
+    ['web', true],
+    ['ios', false],
+  ] as const)(
+    'on %s warms the sheets once, only after the hosts have mounted (hidden sheet: %s), and leaves none behind',
+    async (os, hiddenSheet) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      const warmUp = jest.fn();
+      const { release } = renderHeld(warmUp);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(warmUp).not.toHaveBeenCalled();
 
-    await release();
-    for (let step = 0; step < 4; step++) await act(async () => jest.advanceTimersByTime(100));
-    expect(warmUp).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_queryByType(SheetWarmUp)).not.toBeNull();
-    await act(async () => jest.advanceTimersByTime(5000));
-    expect(screen.UNSAFE_queryByType(SheetWarmUp)).toBeNull();
-    await act(async () => void showSheet(() => <Text>Varaq</Text>));
-    await act(async () => jest.advanceTimersByTime(5000));
-    expect(sheetShown()).toBe(true);
-    expect(warmUp).toHaveBeenCalledTimes(1);
-  });
+      await release();
+      for (let step = 0; step < 4; step++) await act(async () => jest.advanceTimersByTime(100));
+      expect(warmUp).toHaveBeenCalledTimes(1);
+      expect(screen.UNSAFE_queryByType(SheetWarmUp) !== null).toBe(hiddenSheet);
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(screen.UNSAFE_queryByType(SheetWarmUp)).toBeNull();
+      await act(async () => void showSheet(() => <Text>Varaq</Text>));
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(sheetShown()).toBe(true);
+      expect(warmUp).toHaveBeenCalledTimes(1);
+      platform.restore();
+    },
+  );
 
   it('mounts the hosts at once for a snack bar asked for while held', async () => {
     renderHeld();

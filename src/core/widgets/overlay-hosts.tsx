@@ -117,7 +117,8 @@ export function OverlayHosts({
         if (warmed.current) return;
         warmed.current = true;
         warmUp();
-        startTransition(() => setWarming(true));
+        // The hidden sheet is measured on the web only; native keeps to the modules.
+        if (Platform.OS === 'web') startTransition(() => setWarming(true));
       }, WARM_UP_TIMEOUT_MS);
     });
     return () => {

@@ -1,33 +1,44 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { PullToRefresh, useRefreshControl } from '@/core/widgets/pull-to-refresh';
 import type { Employee } from '@/features/staff/domain/entities/employee';
-import {
-  EMPLOYEE_TILE_HEIGHT,
-  EmployeeTile,
-} from '@/features/staff/presentation/widgets/staff-screen/employee-tile';
+import { EmployeeTile } from '@/features/staff/presentation/widgets/staff-screen/employee-tile';
 
 const employeeKey = (e: Employee, i: number): string => (e.id === '' ? `#${i}` : e.id);
-
-// A tile and the separator under it.
-const ROW_HEIGHT = EMPLOYEE_TILE_HEIGHT + 1;
-const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-
-// A row's tile and separator go straight into the list: rows of a fixed height need no box of their
-// own to be measured in, and a box less per row is less to render when the filter moves them.
-function BareCell({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
 
 const Separator = memo(function Separator() {
   const { appColors: c } = useAppTheme();
   return <View style={[styles.separator, { backgroundColor: c.divider }]} />;
 });
 
-/** The shown employees, or the empty view; both pull down to `refresh`. */
+// A tile and the separator under it (none under the last one).
+const Row = memo(function Row({
+  employee,
+  separator,
+  onOpen,
+  onMenu,
+}: {
+  employee: Employee;
+  separator: boolean;
+  onOpen: (e: Employee) => void;
+  onMenu: (e: Employee) => void;
+}) {
+  return (
+    <>
+      <EmployeeTile employee={employee} onOpen={onOpen} onMenu={onMenu} />
+      {separator ? <Separator /> : null}
+    </>
+  );
+});
+
+/**
+ * The shown employees, or the empty view; both pull down to `refresh`. The rows are few and of a fixed
+ * height, so all of them are in a plain scroll view: a search that narrows the list only removes rows,
+ * and the rows it keeps do not render again.
+ */
 export const EmployeeList = memo(function EmployeeList({
   shown,
   refresh,
@@ -41,10 +52,6 @@ export const EmployeeList = memo(function EmployeeList({
 }) {
   const { appColors: c } = useAppTheme();
   const refreshControl = useRefreshControl(refresh, 'employees-refresh');
-  const renderItem = useCallback(
-    ({ item }: { item: Employee }) => <EmployeeTile employee={item} onOpen={onOpen} onMenu={onMenu} />,
-    [onOpen, onMenu],
-  );
   if (shown.length === 0)
     return (
       <PullToRefresh onRefresh={refresh} testID="employees-empty">
@@ -55,19 +62,22 @@ export const EmployeeList = memo(function EmployeeList({
       </PullToRefresh>
     );
   return (
-    <FlatList
-      data={shown}
-      keyExtractor={employeeKey}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      // Fixed-height rows: no layout observer and no measuring per row.
-      getItemLayout={rowLayout}
-      CellRendererComponent={BareCell}
+    <ScrollView
       contentContainerStyle={styles.listContent}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       testID="employees-list"
-    />
+    >
+      {shown.map((e, i) => (
+        <Row
+          key={employeeKey(e, i)}
+          employee={e}
+          separator={i < shown.length - 1}
+          onOpen={onOpen}
+          onMenu={onMenu}
+        />
+      ))}
+    </ScrollView>
   );
 });
 

@@ -65,7 +65,7 @@ export function OverlayHosts({
     let live = true;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     // The sheet host's module brings the sheet library: with `after` it is first read when the hosts are
     // due to mount; a sheet asked for earlier (none is, on the splash) then shows at that moment.
     let sheetsWatched = false;
@@ -92,9 +92,7 @@ export function OverlayHosts({
       if (!live) return;
       frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
-          if (typeof requestIdleCallback === 'function') {
-            idle = requestIdleCallback(mount, { timeout: IDLE_TIMEOUT_MS });
-          } else mount();
+          cancelIdle = whenIdle(mount, IDLE_TIMEOUT_MS);
         }, 0);
       });
     };
@@ -105,7 +103,7 @@ export function OverlayHosts({
       stops.forEach((stop) => stop());
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle?.();
     };
   }, [mounted, after]);
   useEffect(() => {

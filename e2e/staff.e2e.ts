@@ -206,9 +206,12 @@ test('shifts: a "Tungi" shift is created, and a scheduled one clocked in and out
   await shot(page, 'staff-shift-in-progress');
   await tapInList(page, page.getByTestId(`clock-out-${id}`));
   await expect(page.getByTestId(`clock-out-${id}`)).toBeHidden();
+  // The card moves to "Tugagan" at the list's end once the list reloads: look again until it is there.
   const card = page.getByTestId(`shift-card-${id}`);
-  await scrollTo(page, card);
-  await expect(card).toContainText('Tugagan');
+  await expect(async () => {
+    await scrollTo(page, card);
+    await expect(card).toContainText('Tugagan', { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 });
 
 test('the staff screens in the dark theme', async ({ page }) => {

@@ -24,9 +24,11 @@ const esmPackages = [
 module.exports = {
   // Screen tests render the whole provider stack; a loaded machine needs more than the default 5 s.
   testTimeout: 20_000,
-  // A worker that has grown to a gigabyte takes longer than jest's half second to exit on a loaded
-  // machine, and is then killed with a warning; one past this much heap is replaced between files.
-  workerIdleMemoryLimit: '400MB',
+  // With node's --expose-gc (`npm run test:unit` passes it) jest collects each worker's garbage after
+  // every file, so no worker grows to a gigabyte that takes longer than jest's half second to exit at
+  // the end of the run. No `workerIdleMemoryLimit`: a worker it replaces after the last file is still
+  // starting when the run ends, and jest then kills it with a warning.
+  logHeapUsage: true,
   projects: [
     {
       displayName: 'app',

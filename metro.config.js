@@ -16,4 +16,13 @@ config.transformer = {
 };
 config.resolver.assetExts = [...config.resolver.assetExts, 'jsasset'];
 
+// The benchmarks' bare app (BENCH_BARE=1, see app.config.js) shares the app's entry but not its start-up.
+if (process.env.BENCH_BARE) {
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === '@/run-start-up'
+      ? { type: 'empty' }
+      : (resolve ?? context.resolveRequest)(context, moduleName, platform);
+}
+
 module.exports = config;

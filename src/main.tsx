@@ -16,9 +16,6 @@ import { useThemeMode } from '@/core/theme/theme-mode';
 import { OverlayHosts } from '@/core/widgets/overlay-hosts';
 import { RedirectGate } from '@/navigation/redirect-gate';
 import { warmSheets } from '@/session/sheet-warm-up';
-import { startUp } from '@/start-up';
-
-startUp();
 
 const baseUrl = appBaseUrl();
 

@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 import type { RunningServer } from './app';
 import { API_PREFIX } from './faults';
-import { branchIds, call, login, startTestServer } from './test-support';
+import { branchIds, call, signedInServer } from './test-support';
 
 /** A GET with raw header lines, so a header may be sent twice or with outer spaces. */
 function rawGet(server: RunningServer, path: string, headers: string[]): Promise<number> {
@@ -26,20 +26,13 @@ function rawGet(server: RunningServer, path: string, headers: string[]): Promise
 }
 
 describe('kept answers', () => {
-  let server: RunningServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.reset();
-    token = (await login(server, 'owner')).accessToken;
-  });
+  const env = signedInServer({ users: ['owner'] });
+  const owner = () => ({ server: env.server, token: env.tokens.owner as string });
 
   it.each(['reports/sales?period=month', 'stock-movements?page=1&size=5', 'orders?size=3&sort=total,desc'])(
     'of %s match the in-process answer, headers included',
     async (path) => {
+      const { server, token } = owner();
       const branchId = branchIds(server).chilonzor;
       const origin = 'http://localhost:8081';
       const overHttp = await call(server, path, { token, branchId, headers: { Origin: origin } });
@@ -60,6 +53,7 @@ describe('kept answers', () => {
   );
 
   it('follow a booked movement and a changed order at once', async () => {
+    const { server, token } = owner();
     const branchId = branchIds(server).chilonzor;
     const movements = (await call(server, 'stock-movements?size=1', { token, branchId })).json;
     const ingredientId = movements.content[0].ingredientId;
@@ -91,6 +85,7 @@ describe('kept answers', () => {
     ['expired', { expireAccessTokens: true }, 'token-expired'],
     ['revoked', { revokeSessions: true }, 'invalid-token'],
   ])('refuse a token checked before once it is %s', async (_case, fault, code) => {
+    const { server, token } = owner();
     expect((await call(server, 'orders', { token })).status).toBe(200);
     server.faults.set(fault);
     const refused = await call(server, 'orders', { token });
@@ -102,6 +97,7 @@ describe('kept answers', () => {
     ['with outer spaces', ['X-Branch-Id', '  a  '], 'a'],
     ['not at all', [], null],
   ])('log a header sent %s as the Fetch headers read it', async (_case, branchHeader, logged) => {
+    const { server, token } = owner();
     const since = server.requests.list().at(-1)?.seq ?? 0;
     await rawGet(server, 'orders', ['Authorization', `Bearer ${token}`, ...branchHeader]);
     const [entry] = server.requests.list({ since });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
+import { afterPaint } from '@/core/widgets/after-paint';
 import { usePermissions } from '@/features/rbac/presentation/providers/rbac-providers';
 import { resolveNav, SHELL_STACKS } from '@/features/shell/presentation/nav-model';
 import { AssistantFab } from '@/features/shell/presentation/widgets/assistant-fab';
@@ -14,19 +15,10 @@ type StackName = (typeof SHELL_STACKS)[number];
 // The tabs whose screens show the selected branch's data.
 const BRANCH_SCOPED: readonly StackName[] = ['(home)', 'inventory', 'menu', 'reports'];
 
-/** False until the stack's first frame has been painted (a timer set in a frame callback runs after it). */
+/** False until the stack's first frame has been painted. */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   return painted;
 }
 

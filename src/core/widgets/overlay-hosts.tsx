@@ -2,6 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { afterPaint } from '@/core/widgets/after-paint';
 import { InputLockHost, inputLockStore } from '@/core/widgets/input-lock';
 import { SheetHost, sheetHostStore } from '@/core/widgets/sheet-host';
 import { SheetWarmUp } from '@/core/widgets/sheet-warm-up';
@@ -60,11 +61,9 @@ export function OverlayHosts({
   }, []);
   useEffect(() => {
     if (mounted) return;
-    // After the first paint, once the main thread is idle (at the latest after IDLE_TIMEOUT_MS): a
-    // timer set in a frame callback runs after that frame has been painted.
+    // After the first paint, once the main thread is idle (at the latest after IDLE_TIMEOUT_MS).
     let live = true;
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPaint: (() => void) | undefined;
     let cancelIdle: (() => void) | undefined;
     // The sheet host's module brings the sheet library: with `after` it is first read when the hosts are
     // due to mount; a sheet asked for earlier (none is, on the splash) then shows at that moment.
@@ -88,21 +87,18 @@ export function OverlayHosts({
     const stops = [snackBarStore, inputLockStore].map((store) => store.subscribe(onWant));
     if (!after) watchSheets();
     onWant();
-    const afterPaint = () => {
+    const mountWhenPainted = () => {
       if (!live) return;
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          cancelIdle = whenIdle(mount, IDLE_TIMEOUT_MS);
-        }, 0);
+      cancelPaint = afterPaint(() => {
+        cancelIdle = whenIdle(mount, IDLE_TIMEOUT_MS);
       });
     };
-    if (after) void after().then(afterPaint);
-    else afterPaint();
+    if (after) void after().then(mountWhenPainted);
+    else mountWhenPainted();
     return () => {
       live = false;
       stops.forEach((stop) => stop());
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelPaint?.();
       cancelIdle?.();
     };
   }, [mounted, after]);

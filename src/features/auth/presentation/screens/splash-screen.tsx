@@ -8,6 +8,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Routes } from '@/core/router/routes';
 import { markSplashLeft, markSplashShown } from '@/core/router/splash-shown';
 import { Accent, AuthLook } from '@/core/theme/app-colors';
+import { afterPaint } from '@/core/widgets/after-paint';
 import {
   authControllerRiverpodProvider,
   authInitProvider,
@@ -22,16 +23,13 @@ export function SplashScreen() {
     markSplashShown();
     let shown = true;
     // Each way on is taken right after the frame being drawn, so the splash is on screen first.
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     const afterFrame = (go: () => void) => {
       if (!shown) return;
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (!shown) return;
-          markSplashLeft();
-          go();
-        }, 0);
+      cancel = afterPaint(() => {
+        if (!shown) return;
+        markSplashLeft();
+        go();
       });
     };
     authInitProvider().then(
@@ -44,8 +42,7 @@ export function SplashScreen() {
     );
     return () => {
       shown = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel?.();
     };
   }, [router]);
 

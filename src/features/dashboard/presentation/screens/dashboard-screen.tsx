@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Accent } from '@/core/theme/app-colors';
 import { AppStyle } from '@/core/theme/app-style';
 import { useAppColors, useAppTheme } from '@/core/theme/use-app-colors';
+import { afterPaint } from '@/core/widgets/after-paint';
 import { AsyncValueView, useAsyncValue } from '@/core/widgets/async-value-view';
 import { preloadCharts } from '@/core/widgets/charts';
 import { useRefreshControl } from '@/core/widgets/pull-to-refresh';
@@ -46,22 +47,17 @@ function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let live = true;
-    // A timer set in a frame callback runs after that frame has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        // A failed load still mounts the cards: each chart tries again as it mounts.
-        void preloadCharts()
-          .catch(() => undefined)
-          .then(() => {
-            if (live) startTransition(() => setPainted(true));
-          });
-      }, 0);
+    const cancel = afterPaint(() => {
+      // A failed load still mounts the cards: each chart tries again as it mounts.
+      void preloadCharts()
+        .catch(() => undefined)
+        .then(() => {
+          if (live) startTransition(() => setPainted(true));
+        });
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   return painted;

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterPaint } from '@/core/widgets/after-paint';
 import { flushNow } from '@/features/inventory/presentation/widgets/flush-now';
 
 export type RowLayout = { readonly length: number; readonly offset: number };
@@ -144,22 +145,12 @@ function WindowedRowsInner<T extends { readonly key: string }>({
           prev.bottom < prev.goalBottom ? Math.min(prev.goalBottom, prev.bottom + h) : prev.goalBottom;
         return { ...prev, top, bottom };
       });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    if (!grown.current) {
-      timer = setTimeout(() => {
-        grown.current = true;
-        step();
-      }, FIRST_FILL_DELAY_MS);
-    } else {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(step);
-      });
-    }
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    if (grown.current) return afterPaint(step);
+    const timer = setTimeout(() => {
+      grown.current = true;
+      step();
+    }, FIRST_FILL_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [settled, band]);
 
   const cells: ReactElement[] = [];

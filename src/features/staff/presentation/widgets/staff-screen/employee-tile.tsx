@@ -13,7 +13,7 @@ import { _posColor } from '@/features/staff/presentation/widgets/staff-look';
 const KEEP_SPACES = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 /** A tile's height: the avatar and the padding above and below it. */
-export const EMPLOYEE_TILE_HEIGHT = 68;
+const EMPLOYEE_TILE_HEIGHT = 68;
 
 /** One employee row: opens on a tap, the action menu on a long press or the dots. */
 export const EmployeeTile = memo(function EmployeeTile({

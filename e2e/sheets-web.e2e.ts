@@ -142,10 +142,14 @@ for (const theme of ['light', 'dark'] as const) {
         .first(),
     ).toBeVisible();
     await expect(page.getByText(/December|Select date/)).toHaveCount(0);
-    // The weekday row: Monday first.
-    const names = await page
-      .getByText(/^(Du|Se|Ch|Pa|Ju|Sh|Ya)$/)
-      .evaluateAll((els) => els.slice(0, 7).map((e) => e.textContent));
+    // The weekday row: Monday first. Only the shown texts count: the home tab, kept hidden, may hold the
+    // same short names under its revenue chart (the last seven days, from any weekday).
+    const names = await page.getByText(/^(Du|Se|Ch|Pa|Ju|Sh|Ya)$/).evaluateAll((els) =>
+      els
+        .filter((e) => e.getClientRects().length > 0)
+        .slice(0, 7)
+        .map((e) => e.textContent),
+    );
     expect(names).toEqual(['Du', 'Se', 'Ch', 'Pa', 'Ju', 'Sh', 'Ya']);
     await page.waitForTimeout(300);
     await shot(page, `picker-date-${theme}`);

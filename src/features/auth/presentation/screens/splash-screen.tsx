@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/router/routes';
@@ -19,7 +19,7 @@ export function SplashScreen() {
   const router = useRouter();
   const anim = useSplashAnimations();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     markSplashShown();
     let shown = true;
     // Each way on is taken right after the frame being drawn, so the splash is on screen first.

@@ -59,7 +59,7 @@ async function timedExport(page: Page): Promise<number> {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** The scripts that index.html loads, and every other script and font of the export. */
+/** The scripts that index.html loads, every other script of the export, and its fonts. */
 function bundleSizes(dist: string) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const startup = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]);
@@ -158,8 +158,7 @@ async function main() {
   });
   const s = total(sizes.startup);
   console.log(`\nweb start-up bundle (${sizes.startup.length} script): ${kb(s.raw)} (gzip ${kb(s.gzip)})`);
-  for (const f of sizes.onExport)
-    console.log(`  loaded on export: ${f.file} ${kb(f.raw)} (gzip ${kb(f.gzip)})`);
+  for (const f of sizes.onExport) console.log(`  loaded later: ${f.file} ${kb(f.raw)} (gzip ${kb(f.gzip)})`);
   for (const f of sizes.fonts) console.log(`  font asset, loaded on export: ${f.file} ${kb(f.raw)}`);
 }
 

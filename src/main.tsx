@@ -15,7 +15,7 @@ import { ThemeChangeFade } from '@/core/theme/theme-change-fade';
 import { useThemeMode } from '@/core/theme/theme-mode';
 import { OverlayHosts } from '@/core/widgets/overlay-hosts';
 import { RedirectGate } from '@/navigation/redirect-gate';
-import { warmSheets } from '@/session/sheet-warm-up';
+import { warmUp } from '@/session/warm-up';
 
 const baseUrl = appBaseUrl();
 
@@ -37,7 +37,7 @@ export default function OstrelBackOfficeApp() {
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
             <StatusBar style={theme.statusBarStyle} />
-            <OverlayHosts afterFirstPaint after={splashLeft} warmUp={warmSheets}>
+            <OverlayHosts afterFirstPaint after={splashLeft} warmUp={warmUp}>
               <Stack
                 screenOptions={{
                   headerShown: false,

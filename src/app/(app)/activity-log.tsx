@@ -1,1 +1,1 @@
-export { ActivityLogRoute as default } from '@/features/staff/presentation/screens/activity-log-screen';
+export { ActivityLogRoute as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { AssistantScreen as default } from '@/features/assistant/presentation/screens/assistant-screen';
+export { AssistantScreen as default } from '@/navigation/later-screens';

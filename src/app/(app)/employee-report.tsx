@@ -1,1 +1,1 @@
-export { EmployeeReportRoute as default } from '@/features/reports/presentation/screens/employee-report-screen';
+export { EmployeeReportRoute as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { FinanceScreen as default } from '@/features/finance/presentation/screens/finance-screen';
+export { FinanceScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { MonitoringScreen as default } from '@/features/dashboard/presentation/screens/monitoring-screen';
+export { MonitoringScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { OrdersAnalyticsRoute as default } from '@/features/orders/presentation/screens/orders-analytics-screen';
+export { OrdersAnalyticsRoute as default } from '@/navigation/later-screens';

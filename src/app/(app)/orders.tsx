@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/features/orders/presentation/screens/orders-screen';
+export { OrdersScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { ReservationsScreen as default } from '@/features/tables/presentation/screens/reservations-screen';
+export { ReservationsScreen as default } from '@/navigation/later-screens';

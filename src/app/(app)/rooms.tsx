@@ -1,1 +1,1 @@
-export { RoomsScreen as default } from '@/features/tables/presentation/screens/rooms-screen';
+export { RoomsScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/features/settings/presentation/screens/settings-screen';
+export { SettingsScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { StaffScreen as default } from '@/features/staff/presentation/screens/staff-screen';
+export { StaffScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { TablesScreen as default } from '@/features/tables/presentation/screens/tables-screen';
+export { TablesScreen as default } from '@/navigation/later-screens';

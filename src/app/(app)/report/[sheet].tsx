@@ -1,1 +1,1 @@
-export { ReportDetailRoute as default } from '@/navigation/report-detail-route';
+export { ReportDetailRoute as default } from '@/navigation/later-screens';

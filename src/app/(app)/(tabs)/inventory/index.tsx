@@ -1,1 +1,1 @@
-export { InventoryScreen as default } from '@/features/inventory/presentation/screens/inventory-screen';
+export { InventoryScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { MenuScreen as default } from '@/features/menu/presentation/screens/menu-screen';
+export { MenuScreen as default } from '@/navigation/later-screens';

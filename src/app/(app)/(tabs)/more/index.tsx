@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/features/shell/presentation/screens/more-screen';
+export { MoreScreen as default } from '@/navigation/later-screens';

@@ -1,1 +1,1 @@
-export { ReportsScreen as default } from '@/features/reports/presentation/screens/reports-screen';
+export { ReportsScreen as default } from '@/navigation/later-screens';

@@ -2,7 +2,7 @@
 // pinned to a weekday afternoon: the "Oy" sales sheet loaded, then the time from the share tap's
 // pointer-down to the download starting (the link's click), for the run's first export (writer chunk and
 // fonts loaded on the way) and a second one. Each run is a fresh browser context, so nothing is cached.
-// Then the web start-up bundle (the scripts index.html loads) and the files loaded only on export.
+// Then the web start-up bundle (the scripts index.html loads), the scripts loaded later and the PDF fonts.
 // BENCH_DIST names another web export to serve (default: dist); BENCH_RUNS the number of runs.
 import { type Page } from 'playwright-core';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -157,7 +157,7 @@ async function main() {
     gzip: xs.reduce((s, x) => s + x.gzip, 0),
   });
   const s = total(sizes.startup);
-  console.log(`\nweb start-up bundle (${sizes.startup.length} script): ${kb(s.raw)} (gzip ${kb(s.gzip)})`);
+  console.log(`\nweb start-up bundle (${sizes.startup.length} scripts): ${kb(s.raw)} (gzip ${kb(s.gzip)})`);
   for (const f of sizes.onExport) console.log(`  loaded later: ${f.file} ${kb(f.raw)} (gzip ${kb(f.gzip)})`);
   for (const f of sizes.fonts) console.log(`  font asset, loaded on export: ${f.file} ${kb(f.raw)}`);
 }

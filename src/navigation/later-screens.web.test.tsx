@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import * as laterScreens from '@/navigation/later-screens.web';
 import { OrdersScreen, preloadLaterScreens, StaffScreen } from '@/navigation/later-screens.web';
 import { renderWithProviders } from '@/test/render';
 
@@ -47,4 +50,14 @@ describe('later screens on the web', () => {
     expect(screen.getByText('Xodimlar')).toBeTruthy();
     expect(mockLoads).toBe(2);
   });
+});
+
+it('stands in on the web for every screen of the chunk', () => {
+  const bundle = readFileSync(join(__dirname, 'later-screens-bundle.ts'), 'utf8');
+  const inChunk = [...bundle.matchAll(/^export \{ (\w+) \}/gm)].map((m) => m[1]).sort();
+  const standIns = Object.keys(laterScreens)
+    .filter((k) => k !== 'preloadLaterScreens')
+    .sort();
+  expect(inChunk.length).toBeGreaterThan(10);
+  expect(standIns).toEqual(inChunk);
 });

@@ -14,8 +14,9 @@ let started = false;
 
 /**
  * Wires the session into the HTTP client and the caches and starts the session restore, so its first
- * request goes out while the root view is still being built. Called once, when the app's root module
- * loads; later calls do nothing. The splash screen waits for the same restore.
+ * request goes out while the root view is still being built. Called once, from the app's entry
+ * (`run-start-up`) before the router's modules are read; later calls do nothing. The splash screen
+ * waits for the same restore.
  */
 export function startUp(): void {
   if (started) return;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-colors';
 import { ErrorView } from '@/core/widgets/async-value-view';
@@ -48,7 +48,7 @@ function laterScreen<K extends keyof Screens>(name: K): Screens[K] {
       return <Screen {...props} />;
     }
     return (
-      <View style={{ flex: 1, backgroundColor: theme.screenBackground }} testID="later-screen">
+      <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} testID="later-screen">
         {state === 'failed' ? (
           <ErrorView title="Ma'lumotni yuklab bo'lmadi" onRetry={() => setState('loading')} />
         ) : null}
@@ -58,6 +58,8 @@ function laterScreen<K extends keyof Screens>(name: K): Screens[K] {
   LaterScreen.displayName = name;
   return LaterScreen as unknown as Screens[K];
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const ActivityLogRoute = laterScreen('ActivityLogRoute');
 export const AssistantScreen = laterScreen('AssistantScreen');

@@ -6,7 +6,7 @@ import { useAuthState } from '@/features/auth/presentation/controllers/auth-cont
 import { redirectFor } from '@/navigation/redirect';
 
 // Applies the redirect at every navigation, and when the session ends under the user. The gate lives
-// for the whole run, which starts on the splash screen: the restore begins when the app's module loads
+// for the whole run, which starts on the splash screen: the restore begins when the app's entry runs
 // and may have finished before the first screen, yet the run still passes the splash. The splash leads
 // on by itself once it has been drawn, so the gate never moves away from it (one navigation, not two).
 // A layout effect, so a page opened elsewhere shows the splash as its first frame.
